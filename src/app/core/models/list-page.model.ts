@@ -1,0 +1,5 @@
+/** The answer of every list query of the API. */
+export interface ListPage<T> {
+  items: T[];
+  count: number;
+}

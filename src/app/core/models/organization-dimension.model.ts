@@ -1,0 +1,5 @@
+export interface OrganizationDimension {
+  id: number | string;
+  name: string;
+  active: boolean;
+}

@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+import { PlatformService } from '../platform/platform.service';
+import { translateOrKeep } from './notification.service';
+
+@Injectable({ providedIn: 'root' })
+export class AlertsService {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformService);
+  private readonly answers = new Subject<boolean>();
+
+  /**
+   * One stream for every caller, keeping no past answers: a screen subscribes right
+   * after `showAlert` and takes the first value.
+   */
+  readonly responseObservable$: Observable<boolean> = this.answers.asObservable();
+
+  /**
+   * Only "Cancelar" and "Aceptar" close the confirmation: not a tap outside, not
+   * Escape, not the device's back button. Each confirmation publishes exactly one
+   * answer; one closed from code without a tap, or never shown, counts as cancelled,
+   * or its caller would take the next confirmation's answer as its own.
+   */
+  async showAlert(key: string): Promise<void> {
+    let answered = false;
+    const answer = (value: boolean): void => {
+      if (answered) return;
+      answered = true;
+      this.answers.next(value);
+    };
+
+    let releaseBackButton = (): void => undefined;
+    try {
+      const message = await translateOrKeep(this.translate, key);
+      const alert = await this.alerts.create({
+        header: '¡Atención!',
+        message,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel', cssClass: 'secondary', handler: () => answer(false) },
+          { text: 'Aceptar', handler: () => answer(true) },
+        ],
+      });
+      releaseBackButton = this.platform.holdBackButton();
+      alert.onDidDismiss().then(() => {
+        releaseBackButton();
+        answer(false);
+      });
+      await alert.present();
+    } catch (error) {
+      releaseBackButton();
+      answer(false);
+      throw error;
+    }
+  }
+}

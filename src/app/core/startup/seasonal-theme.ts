@@ -1,0 +1,10 @@
+export const SEASONAL_THEME = 'halloween';
+const SEASONAL_CLIENTS = ['marvedo', 'orvane'];
+
+/** From 21 December to 9 January (local date), for two tenants only. */
+export function isSeasonalThemeDay(client: string, today: Date): boolean {
+  if (!SEASONAL_CLIENTS.includes(client)) return false;
+  const month = today.getMonth();
+  const day = today.getDate();
+  return (month === 11 && day >= 21) || (month === 0 && day <= 9);
+}

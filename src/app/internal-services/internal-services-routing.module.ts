@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { InternalServicesPage } from './pages/internal-services/internal-services.page';
+
+const routes: Routes = [{ path: '', pathMatch: 'full', component: InternalServicesPage }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class InternalServicesRoutingModule {}

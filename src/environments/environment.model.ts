@@ -1,0 +1,39 @@
+export interface Environment {
+  production: boolean;
+  appVersion: string;
+  /** Tenant value: style-class prefix and path segment of both base addresses. */
+  client: string;
+  hostname: string;
+  domain: string;
+  port: string;
+  globalPrefix: string;
+  apiVersion: string;
+  httpsEnabled: boolean;
+  apiUrl: string;
+  staticAssetsUrl: string;
+  indexHtmlTitle: string;
+}
+
+export const environmentDefaults: Environment = {
+  production: true,
+  appVersion: '6.1.10',
+  client: '',
+  hostname: '',
+  domain: '',
+  port: '80',
+  globalPrefix: 'api',
+  apiVersion: 'v1',
+  httpsEnabled: true,
+  apiUrl: '',
+  staticAssetsUrl: '',
+  indexHtmlTitle: '',
+};
+
+/** Common defaults, then the tenant's values, then the two computed base addresses. */
+export function buildEnvironment(tenant: Partial<Environment>): Environment {
+  const env: Environment = { ...environmentDefaults, ...tenant };
+  const scheme = env.httpsEnabled ? 'https://' : 'http://';
+  env.staticAssetsUrl = `${scheme}${env.domain}/${env.client}`;
+  env.apiUrl = `${env.staticAssetsUrl}/${env.globalPrefix}/${env.apiVersion}`;
+  return env;
+}
