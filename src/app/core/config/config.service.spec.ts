@@ -89,7 +89,10 @@ describe('ConfigService', () => {
     });
 
     it.each([
-      ['an HTTP failure', (url: string) => backend.expectOne(url).flush('down', { status: 500, statusText: 'Error' })],
+      [
+        'an HTTP failure',
+        (url: string) => backend.expectOne(url).flush('down', { status: 500, statusText: 'Error' }),
+      ],
       ['an answer that is not a record', (url: string) => backend.expectOne(url).flush(['x'])],
     ])('rejects on %s and keeps the record it had', async (_case, answer) => {
       const first = service.getConfig();
@@ -106,7 +109,7 @@ describe('ConfigService', () => {
       expect(seen).toEqual([{ themeName: 'navy' }]);
     });
 
-    it("keeps the record asked for last when an earlier user load answers after it", async () => {
+    it('keeps the record asked for last when an earlier user load answers after it', async () => {
       const byUser = service.getConfig(true);
       const tenant = service.getConfig();
       backend.expectOne(tenantUrl).flush({ themeName: 'tenant' });
@@ -159,7 +162,15 @@ describe('ConfigService', () => {
     it('restarts the minutes at every hour', () => {
       const slots = withInterval('7').getInterval();
       expect(slots.filter((slot) => slot.startsWith('05:'))).toEqual([
-        '05:00', '05:07', '05:14', '05:21', '05:28', '05:35', '05:42', '05:49', '05:56',
+        '05:00',
+        '05:07',
+        '05:14',
+        '05:21',
+        '05:28',
+        '05:35',
+        '05:42',
+        '05:49',
+        '05:56',
       ]);
     });
 
@@ -195,7 +206,8 @@ describe('ConfigService', () => {
   });
 
   describe('time-picker options', () => {
-    const option = (options: TimeSlotOption[], value: string) => options.find((o) => o.value === value);
+    const option = (options: TimeSlotOption[], value: string) =>
+      options.find((o) => o.value === value);
 
     it('marks the selected slot and disables the bounds themselves', () => {
       const options = withInterval('15').getDataToAlert('08:00', '07:30', '09:00');
@@ -215,11 +227,16 @@ describe('ConfigService', () => {
     it.each([
       [true, true],
       [false, false],
-    ])('without bounds only "--:--" can be disabled, and only by the flag (%s)', (flag, disabled) => {
-      const options = withInterval('60').getDataToAlert('--:--', '', '', flag);
-      expect(options.filter((o) => o.disabled).map((o) => o.value)).toEqual(disabled ? ['--:--'] : []);
-      expect(option(options, '--:--')?.checked).toBe(true);
-    });
+    ])(
+      'without bounds only "--:--" can be disabled, and only by the flag (%s)',
+      (flag, disabled) => {
+        const options = withInterval('60').getDataToAlert('--:--', '', '', flag);
+        expect(options.filter((o) => o.disabled).map((o) => o.value)).toEqual(
+          disabled ? ['--:--'] : [],
+        );
+        expect(option(options, '--:--')?.checked).toBe(true);
+      },
+    );
 
     it('returns the stored list first, then fresh copies that leave it unchanged', () => {
       const first = withInterval('60').getDataToAlert('08:00');

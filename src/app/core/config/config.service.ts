@@ -126,7 +126,11 @@ export class ConfigService {
   }
 
   /** Enabled only strictly between the bounds; an empty bound leaves that side open. */
-  disabledFn(lower: string | null | undefined, upper: string | null | undefined, slot: string): boolean {
+  disabledFn(
+    lower: string | null | undefined,
+    upper: string | null | undefined,
+    slot: string,
+  ): boolean {
     const at = slotOrder(slot);
     const from = lower ? slotOrder(lower) : slotOrder('-1:-1');
     const to = upper ? slotOrder(upper) : slotOrder('99:99');

@@ -22,7 +22,7 @@ interface FakeAlert {
 function fakeAlertController() {
   const created: FakeAlert[] = [];
   const controller = {
-    create: vi.fn(async (options: Record<string, any>) => {
+    create: vi.fn<(options: Record<string, any>) => Promise<unknown>>(async (options) => {
       let closed!: () => void;
       const didDismiss = new Promise<void>((resolve) => (closed = resolve));
       const alert: FakeAlert = {
@@ -78,10 +78,9 @@ describe('AlertsService', () => {
     expect(options['header']).toBe('¡Atención!');
     expect(options['message']).toBe('Se eliminará la línea introducida');
     expect(options['backdropDismiss']).toBe(false);
-    expect(options['buttons'].map(({ handler: _handler, ...button }: Record<string, unknown>) => button)).toEqual([
-      { text: 'Cancelar', role: 'cancel', cssClass: 'secondary' },
-      { text: 'Aceptar' },
-    ]);
+    expect(
+      options['buttons'].map(({ handler: _handler, ...button }: Record<string, unknown>) => button),
+    ).toEqual([{ text: 'Cancelar', role: 'cancel', cssClass: 'secondary' }, { text: 'Aceptar' }]);
     expect(alerts.created[0].present).toHaveBeenCalled();
   });
 

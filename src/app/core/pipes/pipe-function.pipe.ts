@@ -7,7 +7,12 @@ import { Pipe, PipeTransform } from '@angular/core';
  */
 @Pipe({ name: 'pipeFunction', standalone: false })
 export class PipeFunctionPipe implements PipeTransform {
-  transform<R>(value: unknown, fn: (...args: any[]) => R, context?: unknown, ...args: unknown[]): R {
+  transform<R>(
+    value: unknown,
+    fn: (...args: any[]) => R,
+    context?: unknown,
+    ...args: unknown[]
+  ): R {
     if (context !== undefined && context !== null) return fn.call(context, value, args);
     return fn(value);
   }

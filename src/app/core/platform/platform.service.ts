@@ -25,7 +25,10 @@ export class PlatformService {
    * overlays that only their own buttons may close.
    */
   holdBackButton(): () => void {
-    const hold = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_HOLD_PRIORITY, () => undefined);
+    const hold = this.platform.backButton.subscribeWithPriority(
+      BACK_BUTTON_HOLD_PRIORITY,
+      () => undefined,
+    );
     return () => hold.unsubscribe();
   }
 }

@@ -24,12 +24,16 @@ export class EmailDomainValidatorService {
 
     const domain = domainOf(email);
     if (!domain) return false;
-    return trustedEntries(setting).some((entry) => domain === entry || domain.endsWith(`.${entry}`));
+    return trustedEntries(setting).some(
+      (entry) => domain === entry || domain.endsWith(`.${entry}`),
+    );
   }
 }
 
 function domainOf(email: string): string {
-  const text = String(email ?? '').trim().toLowerCase();
+  const text = String(email ?? '')
+    .trim()
+    .toLowerCase();
   const at = text.lastIndexOf('@');
   return at < 0 ? '' : text.slice(at + 1);
 }
@@ -37,5 +41,7 @@ function domainOf(email: string): string {
 /** Entries are bare domains; a leading "@" some tenants write is tolerated. */
 function trustedEntries(setting: unknown): string[] {
   const entries = Array.isArray(setting) ? setting.map(String) : String(setting).split(',');
-  return entries.map((entry) => entry.trim().toLowerCase().replace(/^@/, '')).filter((entry) => entry.length > 0);
+  return entries
+    .map((entry) => entry.trim().toLowerCase().replace(/^@/, ''))
+    .filter((entry) => entry.length > 0);
 }

@@ -14,7 +14,11 @@ export const DEFAULT_THROTTLE_MS = 2000;
  * follows later configuration loads.
  */
 export function Throttle() {
-  return function (_target: object, _key: string | symbol, descriptor: PropertyDescriptor): PropertyDescriptor {
+  return function (
+    _target: object,
+    _key: string | symbol,
+    descriptor: PropertyDescriptor,
+  ): PropertyDescriptor {
     const run = throttled(descriptor.value as (...args: unknown[]) => unknown, throttleWait());
     descriptor.value = function (this: unknown, ...args: unknown[]) {
       return run(this, args);

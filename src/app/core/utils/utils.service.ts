@@ -57,7 +57,12 @@ export class UtilsService {
     return true;
   }
 
-  scrollElementByIdIntoView(id: string, smooth = true, delay = 0, block: ScrollLogicalPosition = 'nearest'): void {
+  scrollElementByIdIntoView(
+    id: string,
+    smooth = true,
+    delay = 0,
+    block: ScrollLogicalPosition = 'nearest',
+  ): void {
     setTimeout(() => {
       document.getElementById(id)?.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', block });
     }, delay);
@@ -95,7 +100,11 @@ export class UtilsService {
     const terms = environment.staticAssetsUrl + PRIVACY_PATH;
     if (this.platform.is('android')) {
       // Android's web view can't show a PDF itself.
-      this.browser.openWindow(`${ONLINE_DOC_VIEWER_URL}?url=${encodeURIComponent(terms)}`, '_blank', 'location=no');
+      this.browser.openWindow(
+        `${ONLINE_DOC_VIEWER_URL}?url=${encodeURIComponent(terms)}`,
+        '_blank',
+        'location=no',
+      );
     } else if (this.platform.is('ios')) {
       this.browser.openWindow(terms, '_system');
     } else {
@@ -153,7 +162,8 @@ export class UtilsService {
   async downloadPdf(name: string, buffer: string | SerializedBuffer): Promise<void> {
     const fileName = fileNameOf(name, 'pdf');
     try {
-      const bytes = typeof buffer === 'string' ? base64ToBytes(buffer) : Uint8Array.from(buffer.data);
+      const bytes =
+        typeof buffer === 'string' ? base64ToBytes(buffer) : Uint8Array.from(buffer.data);
       if (!this.platform.isNative()) {
         saveBlob(new Blob([bytes], { type: 'application/pdf' }), fileName);
         return;
@@ -164,7 +174,12 @@ export class UtilsService {
     }
   }
 
-  private async saveAndOpen(fileName: string, data: string, mimeType: string, text: boolean): Promise<void> {
+  private async saveAndOpen(
+    fileName: string,
+    data: string,
+    mimeType: string,
+    text: boolean,
+  ): Promise<void> {
     try {
       const uri = await this.files.writeToCache(fileName, data, text);
       await this.fileOpener.open(uri, mimeType);

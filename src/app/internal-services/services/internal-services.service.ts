@@ -9,6 +9,8 @@ export class InternalServicesService {
 
   /** The address of the user's personal file, answered as plain text. */
   fichaPersonal(): Observable<string> {
-    return this.http.get(`${environment.apiUrl}/api-ostrel/ficha-personal`, { responseType: 'text' });
+    return this.http.get(`${environment.apiUrl}/api-ostrel/ficha-personal`, {
+      responseType: 'text',
+    });
   }
 }
