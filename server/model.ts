@@ -1,0 +1,187 @@
+// Records as this server keeps them. What goes over the wire is built from
+// these by the store (see Store.publicUser and friends).
+
+export type AccountStatus = 'ACTIVE' | 'NOT_VALIDATED' | 'DISABLED' | 'RESTRICTED';
+
+export interface LoginInfo {
+  /** Null for accounts that only sign in through the Microsoft identity. */
+  password: string | null;
+  status: AccountStatus;
+  microsoft?: boolean;
+}
+
+export interface Dimension {
+  id: number;
+  name: string;
+  active: boolean;
+}
+
+export const DIMENSION_FAMILIES = [
+  'territories',
+  'companies',
+  'areas',
+  'ubications',
+  'mbus',
+] as const;
+export type DimensionFamily = (typeof DIMENSION_FAMILIES)[number];
+
+/** User field holding one entry of each family. */
+export const DIMENSION_FIELD: Record<DimensionFamily, DimensionField> = {
+  territories: 'territory',
+  companies: 'company',
+  areas: 'area',
+  ubications: 'ubication',
+  mbus: 'mbu',
+};
+export type DimensionField = 'territory' | 'company' | 'area' | 'ubication' | 'mbu';
+
+export interface TimePoint {
+  h: number;
+  m: number;
+}
+
+export interface FicharChange {
+  isExit: boolean;
+  /** ISO text. */
+  timestamp: string;
+  modo?: string;
+  motivo?: unknown;
+  coordinates?: string;
+  [field: string]: unknown;
+}
+
+export interface FicharProfile {
+  config: TimePoint[][];
+  automaticMode: boolean;
+  jornadaByCalendar: boolean;
+  motiveNoFichar: unknown;
+  /** Every stored change of the user, in time order. */
+  changes: FicharChange[];
+  [field: string]: unknown;
+}
+
+export interface StoredProfile {
+  id: number;
+  permission: { key: string; [field: string]: unknown }[];
+  fichar: FicharProfile;
+  profileConfig: unknown[];
+  rolesPartes: { rol: string }[];
+  pushNotificationTopicsIds: unknown[];
+  [field: string]: unknown;
+}
+
+export interface Availability {
+  fichajeWarning: string;
+  userExternalId: string | null;
+}
+
+export interface StoredUser {
+  id: number;
+  email: string;
+  name: string;
+  surname: string;
+  login: LoginInfo;
+  availability?: Availability;
+  dni?: string | null;
+  territory: number | null;
+  company: number | null;
+  area: number | null;
+  ubication: number | null;
+  mbu: number | null;
+  profile: StoredProfile;
+  [field: string]: unknown;
+}
+
+export interface StoredVacation {
+  id: number;
+  /** Requester; not sent. */
+  userId: number;
+  FechaInicio: string;
+  FechaFin: string;
+  Responsable: string | null;
+  Title: string;
+  NumDias: number | null;
+  Estado: string;
+  profile: unknown;
+  observations: string | null;
+  createdAt: string;
+  updatedAt: string;
+  [field: string]: unknown;
+}
+
+export interface StoredComment {
+  id: number;
+  userId: number;
+  text: string;
+  status: string;
+  createdAt: string;
+}
+
+export interface StoredPost {
+  id: number;
+  title: string;
+  description: string;
+  url: string;
+  image: string | null;
+  video: string | null;
+  validated: boolean;
+  withPush: boolean;
+  authorId: number;
+  createdAt: string;
+  likesUsersId: number[];
+  comments: StoredComment[];
+  [field: string]: unknown;
+}
+
+export interface EnjoyItem {
+  id: number;
+  title: string;
+  visible: boolean;
+  enjoyDetail: { id: number; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+export interface EnjoySignUp {
+  id: number;
+  userId: number;
+  enjoyDetailId: number;
+  answer: string;
+  createdAt: string;
+}
+
+export interface UnreadMark {
+  id: number;
+  userId: number;
+  chatId: number;
+}
+
+export interface PushRegistration {
+  token: string;
+  platform: string;
+  email: string | null;
+  at: string;
+}
+
+export type ConfigRecord = Record<string, unknown>;
+
+export interface Registration {
+  restrictedDnis: string[];
+  maxUsers: number;
+  dniPrefill: Record<string, Record<string, string>>;
+}
+
+/** Everything the server holds; rebuilt from the seed on reset. */
+export interface Data {
+  users: StoredUser[];
+  dimensions: Record<DimensionFamily, Dimension[]>;
+  vacations: StoredVacation[];
+  posts: StoredPost[];
+  enjoyItems: EnjoyItem[];
+  enjoySignUps: EnjoySignUp[];
+  pushRegistrations: PushRegistration[];
+  unreadMarks: UnreadMark[];
+  tenantConfig: ConfigRecord;
+  /** Keyed by lower-case e-mail. */
+  userConfig: Record<string, ConfigRecord>;
+  registration: Registration;
+}

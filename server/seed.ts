@@ -1,0 +1,204 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { daysAgo, localWeekTime, localDayKey, madridWallTime, parseDayKey } from './dates.ts';
+import {
+  DIMENSION_FAMILIES,
+  type Data,
+  type Dimension,
+  type DimensionFamily,
+  type EnjoyItem,
+  type FicharChange,
+  type FicharProfile,
+  type StoredPost,
+  type StoredProfile,
+  type StoredUser,
+  type StoredVacation,
+} from './model.ts';
+
+// Seed files are plain JSON. "{{year}}" in any text is the current year, and
+// clock-in changes are written relative to the current week, so the demo data
+// stays current whatever the day the server starts.
+
+type Json = Record<string, unknown>;
+
+interface SeedChangeDay {
+  week: number;
+  weekday: number;
+  /** Alternating entry and exit times, "HH:MM", entry first. */
+  times: string[];
+  modo?: string;
+}
+
+function readSeed<T>(dir: string, file: string, year: number): T {
+  const text = readFileSync(join(dir, file), 'utf8').replaceAll('{{year}}', String(year));
+  return JSON.parse(text) as T;
+}
+
+export function loadSeed(dir: string, now = new Date()): Data {
+  const year = now.getFullYear();
+  const users = readSeed<Json[]>(dir, 'users.json', year).map((u) => seedUser(u, now));
+  const byEmail = new Map(users.map((u) => [u.email.toLowerCase(), u]));
+  const dims = readSeed<Record<string, Dimension[]>>(dir, 'dimensions.json', year);
+  const dimensions = Object.fromEntries(
+    DIMENSION_FAMILIES.map((f) => [f, dims[f] ?? []]),
+  ) as Record<DimensionFamily, Dimension[]>;
+
+  const vacations = readSeed<Json[]>(dir, 'vacations.json', year).map((v) =>
+    seedVacation(v, byEmail, now),
+  );
+  const posts = readSeed<Json[]>(dir, 'feed.json', year).map((p) => seedPost(p, now));
+  const enjoy = readSeed<{ items: EnjoyItem[]; signUps: Json[] }>(dir, 'enjoy.json', year);
+  const userConfig = readSeed<Record<string, Json>>(dir, 'config.users.json', year);
+
+  return {
+    users,
+    dimensions,
+    vacations,
+    posts,
+    enjoyItems: enjoy.items,
+    enjoySignUps: enjoy.signUps.map((s) => ({
+      id: Number(s['id']),
+      userId: requireUser(byEmail, s['user']).id,
+      enjoyDetailId: Number(s['enjoyDetailId']),
+      answer: String(s['answer'] ?? ''),
+      createdAt: now.toISOString(),
+    })),
+    pushRegistrations: [],
+    unreadMarks: readSeed<Json[]>(dir, 'user-notifications.json', year).map((m) => ({
+      id: Number(m['id']),
+      userId: requireUser(byEmail, m['user']).id,
+      chatId: Number(m['chatId']),
+    })),
+    tenantConfig: readSeed<Json>(dir, 'config.tenant.json', year),
+    userConfig: Object.fromEntries(
+      Object.entries(userConfig).map(([email, values]) => [email.toLowerCase(), values]),
+    ),
+    registration: readSeed(dir, 'registration.json', year),
+  };
+}
+
+function requireUser(byEmail: Map<string, StoredUser>, email: unknown): StoredUser {
+  const user = byEmail.get(String(email).toLowerCase());
+  if (!user) throw new Error(`Seed refers to unknown user ${String(email)}`);
+  return user;
+}
+
+export function emptyFichar(): FicharProfile {
+  return {
+    config: [[], [], [], [], [], [], []],
+    automaticMode: false,
+    jornadaByCalendar: false,
+    motiveNoFichar: null,
+    changes: [],
+  };
+}
+
+export function defaultProfile(id: number): StoredProfile {
+  return {
+    id,
+    permission: [],
+    fichar: emptyFichar(),
+    profileConfig: [],
+    rolesPartes: [],
+    pushNotificationTopicsIds: [],
+  };
+}
+
+function seedUser(raw: Json, now: Date): StoredUser {
+  const id = Number(raw['id']);
+  const rawProfile = (raw['profile'] ?? {}) as Json;
+  const rawFichar = rawProfile['fichar'] as Json | undefined;
+  const profile: StoredProfile = {
+    ...defaultProfile(Number(rawProfile['id'] ?? id)),
+    ...rawProfile,
+    fichar: rawFichar
+      ? {
+          ...emptyFichar(),
+          ...rawFichar,
+          changes: expandChanges((rawFichar['changes'] ?? []) as SeedChangeDay[], now),
+        }
+      : emptyFichar(),
+  } as StoredProfile;
+  return {
+    territory: null,
+    company: null,
+    area: null,
+    ubication: null,
+    mbu: null,
+    avatar: 'default-avatar.jpg',
+    ...raw,
+    id,
+    email: String(raw['email']),
+    name: String(raw['name'] ?? ''),
+    surname: String(raw['surname'] ?? ''),
+    login: raw['login'] as StoredUser['login'],
+    profile,
+  } as StoredUser;
+}
+
+/** Days on or after today are left out: today starts with no clock-in. */
+function expandChanges(days: SeedChangeDay[], now: Date): FicharChange[] {
+  const today = localDayKey(now);
+  const changes: FicharChange[] = [];
+  for (const day of days) {
+    day.times.forEach((time, index) => {
+      const at = localWeekTime(now, day.week, day.weekday, time);
+      if (localDayKey(at) >= today) return;
+      changes.push({
+        isExit: index % 2 === 1,
+        timestamp: at.toISOString(),
+        modo: day.modo ?? 'MANUAL',
+      });
+    });
+  }
+  return changes.sort((a, b) => a.timestamp.localeCompare(b.timestamp));
+}
+
+function seedVacation(raw: Json, byEmail: Map<string, StoredUser>, now: Date): StoredVacation {
+  const owner = requireUser(byEmail, raw['owner']);
+  const from = parseDayKey(String(raw['from']));
+  const to = parseDayKey(String(raw['to']));
+  if (!from || !to) throw new Error(`Seed vacation ${String(raw['id'])} has bad dates`);
+  const { owner: _owner, from: _from, to: _to, ...rest } = raw;
+  return {
+    Responsable: null,
+    NumDias: null,
+    observations: null,
+    ...rest,
+    id: Number(raw['id']),
+    userId: owner.id,
+    Title: owner.email,
+    Estado: String(raw['Estado'] ?? 'Pendiente'),
+    FechaInicio: madridWallTime(from.year, from.month, from.day).toISOString(),
+    FechaFin: madridWallTime(to.year, to.month, to.day, 23, 59, 59).toISOString(),
+    profile: { id: owner.profile.id },
+    createdAt: daysAgo(now, 30).toISOString(),
+    updatedAt: daysAgo(now, 20).toISOString(),
+  };
+}
+
+function seedPost(raw: Json, now: Date): StoredPost {
+  const created = daysAgo(now, Number(raw['daysAgo'] ?? 0));
+  const { daysAgo: _days, ...rest } = raw;
+  return {
+    url: '',
+    image: null,
+    video: null,
+    validated: true,
+    withPush: false,
+    likesUsersId: [],
+    ...rest,
+    id: Number(raw['id']),
+    title: String(raw['title'] ?? ''),
+    description: String(raw['description'] ?? ''),
+    authorId: Number(raw['authorId']),
+    createdAt: created.toISOString(),
+    comments: ((raw['comments'] ?? []) as Json[]).map((c) => ({
+      id: Number(c['id']),
+      userId: Number(c['userId']),
+      text: String(c['text'] ?? ''),
+      status: String(c['status'] ?? 'PENDIENTE'),
+      createdAt: created.toISOString(),
+    })),
+  } as StoredPost;
+}
