@@ -6,7 +6,7 @@ import type { Store } from '../store.ts';
 
 const DEFAULT_LIMIT = 10;
 
-function publicPost(store: Store, post: StoredPost): Record<string, unknown> {
+export function publicPost(store: Store, post: StoredPost): Record<string, unknown> {
   const { authorId, comments, ...rest } = post;
   return structuredClone({
     allowUsers: [],

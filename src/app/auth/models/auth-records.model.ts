@@ -34,7 +34,7 @@ export interface DefaultAvatarAnswer {
 /** Availability warning of one tenant; other fields are kept as sent. */
 export interface ExternalUserInfo {
   fichajeWarning?: string;
-  userExternalId?: string;
+  userExternalId?: string | null;
   [field: string]: unknown;
 }
 

@@ -1,59 +1,74 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Action, Selector, State, StateContext } from '@ngxs/store';
-import { Observable, catchError, tap, throwError } from 'rxjs';
-import { ConfigService } from '../../core/config/config.service';
-import { HttpCacheService } from '../../core/http/http-cache.service';
+import { Action, Selector, State } from '@ngxs/store';
+import { Observable } from 'rxjs';
 import { User } from '../../core/models/user.model';
-import { NotificationService } from '../../core/notifications/notification.service';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { StorageKeys } from '../../core/storage/storage-keys';
-import { ExternalUserInfo } from '../models/auth-records.model';
-import { AuthToken } from '../models/auth-token.model';
-import { AuthService } from '../services/auth.service';
-import { GetLoggedUserData, LogOut, RestoreToken } from './auth.actions';
+import { AuthFicharHandlers } from './auth-fichar.handlers';
+import { AuthSessionHandlers } from './auth-session.handlers';
+import { AuthContext, AuthStateModel, authDefaults } from './auth-state.model';
+import { AuthUserLoadHandlers } from './auth-user-load.handlers';
+import { AuthVacationsHandlers } from './auth-vacations.handlers';
+import {
+  CancelVacation,
+  CheckFicharChanges,
+  GetCavineUserAvailability,
+  GetChangesWeekly,
+  GetDefaultAvatar,
+  GetLoggedUserData,
+  GetUserVacations,
+  GetUserVacationsApproved,
+  LogIn,
+  LogInMicrosoftByToken,
+  LogOut,
+  RequestUserVacations,
+  RestoreToken,
+  SignUp,
+  ToggleAutomaticMode,
+  UpdateFicharChangesForToday,
+  UpdateFicharConfig,
+  UpdateLoggedUser,
+  UpdateUser,
+} from './auth.actions';
 
-export interface AuthStateModel {
-  token: AuthToken | null;
-  loggedUser: User | null;
-  defaultAvatarUrl: string | null;
-  currentDateFichajes: Date | null;
-  vacationRemaining: null;
-  vacationApproved: number | null;
-  externalUserInfo: ExternalUserInfo | null;
-}
+export type { AuthStateModel } from './auth-state.model';
+export { authDefaults } from './auth-state.model';
 
-export const authDefaults: AuthStateModel = {
-  token: null,
-  loggedUser: null,
-  defaultAvatarUrl: null,
-  currentDateFichajes: null,
-  vacationRemaining: null,
-  vacationApproved: null,
-  externalUserInfo: null,
-};
-
+/** Absent while nobody is signed in, which readers take as false. */
 function hasPermission(state: AuthStateModel, key: string): boolean | undefined {
   const permissions = state.loggedUser?.profile?.permission;
   return permissions ? permissions.some((p) => p.key === key) : undefined;
 }
 
+/**
+ * The signed-in user and the data several features share. The handlers live in
+ * the services next to this file; the state only routes the actions to them.
+ */
 @State<AuthStateModel>({
   name: 'auth',
   defaults: authDefaults,
 })
 @Injectable()
 export class AuthState {
-  private readonly authService = inject(AuthService);
-  private readonly storage = inject(LocalStorageService);
-  private readonly config = inject(ConfigService);
-  private readonly notifications = inject(NotificationService);
-  private readonly httpCache = inject(HttpCacheService);
-  private readonly router = inject(Router);
+  private readonly session = inject(AuthSessionHandlers);
+  private readonly userLoad = inject(AuthUserLoadHandlers);
+  private readonly fichar = inject(AuthFicharHandlers);
+  private readonly vacations = inject(AuthVacationsHandlers);
 
   @Selector()
   static getLoggedUser(state: AuthStateModel): User | null {
     return state.loggedUser;
+  }
+
+  /** An accepted vacation covers this instant. */
+  @Selector()
+  static onHolidays(state: AuthStateModel): boolean | undefined {
+    if (!state.loggedUser) return undefined;
+    const now = Date.now();
+    return (state.loggedUser.vacations ?? []).some(
+      (v) =>
+        v.Estado === 'Aceptada' &&
+        new Date(v.FechaInicio).getTime() <= now &&
+        new Date(v.FechaFin).getTime() >= now,
+    );
   }
 
   @Selector()
@@ -76,38 +91,109 @@ export class AuthState {
     return hasPermission(state, 'G-SOLICITUDES-PERMISOS-RETRIBUIDOS');
   }
 
-  @Action(RestoreToken)
-  restoreToken(ctx: StateContext<AuthStateModel>, { payload }: RestoreToken): Observable<void> {
-    this.storeToken(ctx, payload.token);
-    return ctx.dispatch(new GetLoggedUserData());
+  // Sign-in and token
+
+  @Action(LogIn)
+  logIn(ctx: AuthContext, { payload }: LogIn): Promise<void> {
+    return this.session.logIn(ctx, payload.email, payload.password);
   }
 
-  @Action(GetLoggedUserData)
-  getLoggedUserData(ctx: StateContext<AuthStateModel>): Observable<User> {
-    return this.authService.getUserData().pipe(
-      tap((user) => {
-        ctx.patchState({ loggedUser: user });
-        this.config.getConfig(true).catch(() => undefined);
-      }),
-      catchError((error: unknown) => {
-        this.notifications.showErrorToast('AUTH.MESSAGES.ERROR_INICIAR_SESION');
-        this.config.getConfig().catch(() => undefined);
-        ctx.dispatch(new LogOut());
-        this.router.navigate(['/auth']);
-        return throwError(() => error);
-      }),
-    );
+  @Action(LogInMicrosoftByToken)
+  loginMicrosoftByToken(ctx: AuthContext, { payload }: LogInMicrosoftByToken): Promise<void> {
+    return this.session.loginMicrosoftByToken(ctx, payload.accessToken);
+  }
+
+  @Action(SignUp)
+  signUp(_ctx: AuthContext, { payload }: SignUp): Promise<void> {
+    return this.session.signUp(payload);
+  }
+
+  @Action(RestoreToken)
+  restoreToken(ctx: AuthContext, { payload }: RestoreToken): Observable<void> {
+    return this.session.restoreToken(ctx, payload.token);
   }
 
   @Action(LogOut)
-  logOut(ctx: StateContext<AuthStateModel>): void {
-    this.storage.remove(StorageKeys.token);
-    this.httpCache.clear();
-    ctx.setState({ ...authDefaults });
+  logOut(ctx: AuthContext): void {
+    this.session.logOut(ctx);
   }
 
-  private storeToken(ctx: StateContext<AuthStateModel>, token: AuthToken): void {
-    this.storage.set(StorageKeys.token, JSON.stringify(token));
-    ctx.patchState({ token });
+  @Action(GetDefaultAvatar)
+  getDefaultAvatar(ctx: AuthContext): Promise<void> {
+    return this.session.getDefaultAvatar(ctx);
+  }
+
+  @Action(UpdateLoggedUser)
+  updateLoggedUser(ctx: AuthContext, { payload }: UpdateLoggedUser): void {
+    ctx.patchState({ loggedUser: payload.user });
+  }
+
+  // Logged user and follow-up loads
+
+  @Action(GetLoggedUserData)
+  getLoggedUserData(ctx: AuthContext): Promise<void> {
+    return this.userLoad.getLoggedUserData(ctx);
+  }
+
+  @Action(GetCavineUserAvailability)
+  getCavineUserAvailability(ctx: AuthContext): Promise<void> {
+    return this.userLoad.getCavineUserAvailability(ctx);
+  }
+
+  @Action(UpdateUser)
+  updateUser(ctx: AuthContext, { payload }: UpdateUser): Promise<void> {
+    return this.userLoad.updateUser(ctx, payload);
+  }
+
+  // Clock-in
+
+  @Action(UpdateFicharConfig)
+  updateFicharConfig(ctx: AuthContext, { payload }: UpdateFicharConfig): Promise<void> {
+    return this.fichar.updateFicharConfig(ctx, payload);
+  }
+
+  @Action(ToggleAutomaticMode)
+  toggleAutomaticMode(ctx: AuthContext, { payload }: ToggleAutomaticMode): Promise<void> {
+    return this.fichar.toggleAutomaticMode(ctx, payload.automatic, payload.toastMessage);
+  }
+
+  @Action(GetChangesWeekly)
+  getChangesWeekly(ctx: AuthContext): Promise<void> {
+    return this.fichar.getChangesWeekly(ctx);
+  }
+
+  @Action(UpdateFicharChangesForToday)
+  updateFicharChangesForToday(
+    ctx: AuthContext,
+    { payload }: UpdateFicharChangesForToday,
+  ): Promise<void> {
+    return this.fichar.updateFicharChangesForToday(ctx, payload);
+  }
+
+  @Action(CheckFicharChanges)
+  checkFicharChangesForToday(ctx: AuthContext, { payload }: CheckFicharChanges): Promise<void> {
+    return this.fichar.checkFicharChanges(ctx, payload);
+  }
+
+  // Vacations
+
+  @Action(GetUserVacations)
+  getUserVacations(ctx: AuthContext, { payload }: GetUserVacations): Promise<void> {
+    return this.vacations.getUserVacations(ctx, payload);
+  }
+
+  @Action(RequestUserVacations)
+  requestUserVacations(ctx: AuthContext, { payload }: RequestUserVacations): Promise<void> {
+    return this.vacations.requestUserVacations(ctx, payload);
+  }
+
+  @Action(CancelVacation)
+  cancelVacation(ctx: AuthContext, { payload }: CancelVacation): Promise<void> {
+    return this.vacations.cancelVacation(ctx, payload);
+  }
+
+  @Action(GetUserVacationsApproved)
+  getUserVacationsApproved(ctx: AuthContext, { payload }: GetUserVacationsApproved): Promise<void> {
+    return this.vacations.getUserVacationsApproved(ctx, payload.year);
   }
 }

@@ -1,13 +1,35 @@
-import { Injectable } from '@angular/core';
-import { Action, State, StateContext } from '@ngxs/store';
+import { Injectable, inject } from '@angular/core';
+import { Action, Selector, State, StateContext } from '@ngxs/store';
+import { lastValueFrom } from 'rxjs';
 import { LogOut } from '../../auth/state/auth.actions';
+import { NotificationService } from '../../core/notifications/notification.service';
+import { EnjoyItemResponse, EnjoyListItem } from '../models/enjoy.model';
+import { EnjoyService } from '../services/enjoy.service';
+import { FetchEnjoyList, FetchMeApuntoArray } from './enjoy.actions';
 
 export interface EnjoyStateModel {
-  enjoyListItems: unknown[];
-  enjoyItemResponses: unknown[];
+  /** Every node of the events tree, as last fetched. */
+  enjoyListItems: EnjoyListItem[];
+  /** The user's sign-ups of visible items' details. */
+  enjoyItemResponses: EnjoyItemResponse[];
 }
 
 export const enjoyDefaults: EnjoyStateModel = { enjoyListItems: [], enjoyItemResponses: [] };
+
+/** Keeps the sign-ups whose detail belongs to a visible item of the list. */
+export function signUpsOfVisibleItems(
+  items: EnjoyListItem[],
+  responses: EnjoyItemResponse[],
+): EnjoyItemResponse[] {
+  const detailIds = items
+    .filter((item) => item && item.visible && item.enjoyDetail)
+    .map((item) => item.enjoyDetail!.id);
+  if (detailIds.length === 0) return [];
+  if (responses.some((r) => !r?.enjoyDetail)) {
+    throw new Error('A sign-up without its event detail');
+  }
+  return responses.filter((r) => detailIds.includes(r.enjoyDetail.id));
+}
 
 @State<EnjoyStateModel>({
   name: 'enjoy',
@@ -15,6 +37,41 @@ export const enjoyDefaults: EnjoyStateModel = { enjoyListItems: [], enjoyItemRes
 })
 @Injectable()
 export class EnjoyState {
+  private readonly enjoyService = inject(EnjoyService);
+  private readonly notificationService = inject(NotificationService);
+
+  @Selector()
+  static firstItems(state: EnjoyStateModel): EnjoyListItem[] {
+    return state.enjoyListItems.filter((item) => item && !item.parent);
+  }
+
+  /** Fetched once per sign-in: a filled list is never refreshed. */
+  @Action(FetchEnjoyList)
+  async fetchPaginated(ctx: StateContext<EnjoyStateModel>): Promise<void> {
+    if (ctx.getState().enjoyListItems.length > 0) return;
+    try {
+      const items = await lastValueFrom(this.enjoyService.getEnjoyList());
+      ctx.patchState({ enjoyListItems: items || [] });
+      await lastValueFrom(ctx.dispatch(new FetchMeApuntoArray()), { defaultValue: undefined });
+    } catch (error) {
+      this.notificationService.showErrorToast('ENJOY.MESSAGES.ERROR_OBTENER_ITEMS');
+      throw error;
+    }
+  }
+
+  @Action(FetchMeApuntoArray)
+  async fetchMeApuntoArray(ctx: StateContext<EnjoyStateModel>): Promise<void> {
+    try {
+      const responses = (await lastValueFrom(this.enjoyService.getMeApuntoArray())) ?? [];
+      // The list as it stands when the answer arrives.
+      const kept = signUpsOfVisibleItems(ctx.getState().enjoyListItems, responses);
+      ctx.patchState({ enjoyItemResponses: kept });
+    } catch (error) {
+      this.notificationService.showErrorToast('ENJOY.MESSAGES.ERROR_OBTENER_ME_APUNTO');
+      throw error;
+    }
+  }
+
   @Action(LogOut)
   logOut(ctx: StateContext<EnjoyStateModel>): void {
     ctx.setState({ ...enjoyDefaults });

@@ -1,0 +1,55 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ApiErrorBody } from '../models/auth-records.model';
+
+/**
+ * What a clock-in save fails with once it has shown its own message; handlers
+ * that receive it add none of theirs.
+ */
+export const CONTROLLED_ERROR = 'Error controlado';
+
+export function httpStatus(error: unknown): number | undefined {
+  return error instanceof HttpErrorResponse ? error.status : undefined;
+}
+
+/** The API's error body, when the failure carries one. */
+export function errorBody(error: unknown): ApiErrorBody | null {
+  if (!(error instanceof HttpErrorResponse)) return null;
+  const body: unknown = error.error;
+  return typeof body === 'object' && body !== null ? (body as ApiErrorBody) : null;
+}
+
+/** The server's `message`, when it sent a non-empty text. */
+export function serverMessage(error: unknown): string | null {
+  const message = errorBody(error)?.message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/** The text of a refused sign-in call, by the answer's status. */
+export function signInFailureMessage(error: unknown): string {
+  switch (httpStatus(error)) {
+    case 401:
+      return serverMessage(error) ?? 'AUTH.MESSAGES.ERROR_INICIAR_SESION';
+    case 409:
+      return 'AUTH.MESSAGES.ERROR_INICIAR_SESION_DEBE_VALIDAR';
+    case 418:
+      return 'AUTH.MESSAGES.DADO_DE_BAJA';
+    default:
+      return 'AUTH.MESSAGES.ERROR_INICIAR_SESION';
+  }
+}
+
+/**
+ * Once the credentials were accepted, only the account states keep their text: a
+ * failed user load says itself that the account's data couldn't be loaded, and
+ * "wrong password" would be untrue.
+ */
+export function accountStateMessage(error: unknown): string | null {
+  switch (httpStatus(error)) {
+    case 409:
+      return 'AUTH.MESSAGES.ERROR_INICIAR_SESION_DEBE_VALIDAR';
+    case 418:
+      return 'AUTH.MESSAGES.DADO_DE_BAJA';
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,3 @@
+export class FetchAllCompanyOrganization {
+  static readonly type = '[COMPANY ORGANIZATION] Fetch All';
+}

@@ -1,0 +1,144 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NgxsModule, Store } from '@ngxs/store';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { environment } from '../../../environments/environment';
+import { LogOut } from '../../auth/state/auth.actions';
+import { FakeConfig, FakeNotifications, settle } from '../../auth/state/auth-state.testing';
+import { ConfigService } from '../../core/config/config.service';
+import { NotificationService } from '../../core/notifications/notification.service';
+import { EnjoyListItem } from '../models/enjoy.model';
+import { EnjoyService } from '../services/enjoy.service';
+import { FetchEnjoyList, FetchMeApuntoArray } from './enjoy.actions';
+import { EnjoyState } from './enjoy.state';
+
+const api = environment.apiUrl;
+const item = (id: number, extra: Partial<EnjoyListItem> = {}): EnjoyListItem => ({
+  id,
+  title: `Item ${id}`,
+  visible: true,
+  enjoyDetail: { id: 100 + id },
+  ...extra,
+});
+const signUp = (detailId: number) => ({ enjoyDetail: { id: detailId }, answer: '' });
+
+describe('"enjoy" state', () => {
+  let store: Store;
+  let backend: HttpTestingController;
+  let notifications: FakeNotifications;
+  let config: FakeConfig;
+
+  beforeEach(() => {
+    notifications = new FakeNotifications();
+    config = new FakeConfig();
+    TestBed.configureTestingModule({
+      imports: [NgxsModule.forRoot([EnjoyState], { developmentMode: true })],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NotificationService, useValue: notifications },
+        { provide: ConfigService, useValue: config },
+      ],
+    });
+    store = TestBed.inject(Store);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  const enjoy = () => store.snapshot().enjoy;
+  function track(action: object) {
+    const outcome: { done: boolean; error?: unknown } = { done: false };
+    store.dispatch(action).subscribe({
+      complete: () => (outcome.done = true),
+      error: (error: unknown) => ((outcome.done = true), (outcome.error = error)),
+    });
+    return outcome;
+  }
+
+  it("loads the list once, then keeps only sign-ups of visible items' details", async () => {
+    const list = [
+      item(1),
+      item(2, { visible: false }),
+      item(3, { enjoyDetail: null }),
+      item(4, { parent: { id: 1 } }),
+    ];
+    const outcome = track(new FetchEnjoyList());
+    backend.expectOne(`${api}/enjoy/app`).flush(list);
+    await settle();
+    backend
+      .expectOne(`${api}/enjoy/me-apunto`)
+      .flush([signUp(104), signUp(102), signUp(101), signUp(999)]);
+    await settle();
+
+    expect(outcome).toEqual({ done: true });
+    expect(
+      enjoy().enjoyItemResponses.map((r: { enjoyDetail: { id: number } }) => r.enjoyDetail.id),
+    ).toEqual([104, 101]);
+    expect(store.selectSnapshot(EnjoyState.firstItems).map((i) => i.id)).toEqual([1, 2, 3]);
+
+    track(new FetchEnjoyList());
+    await settle();
+  });
+
+  it('an empty list answer leaves the list empty, so the next fetch asks again', async () => {
+    track(new FetchEnjoyList());
+    backend.expectOne(`${api}/enjoy/app`).flush(null);
+    await settle();
+    backend.expectOne(`${api}/enjoy/me-apunto`).flush([signUp(101)]);
+    await settle();
+    expect(enjoy()).toEqual({ enjoyListItems: [], enjoyItemResponses: [] });
+    track(new FetchEnjoyList());
+    backend.expectOne(`${api}/enjoy/app`).flush([]);
+    await settle();
+    backend.expectOne(`${api}/enjoy/me-apunto`).flush([]);
+  });
+
+  it('a failed list shows its toast and asks for no sign-ups', async () => {
+    const outcome = track(new FetchEnjoyList());
+    backend.expectOne(`${api}/enjoy/app`).flush(null, { status: 500, statusText: 'Error' });
+    await settle();
+    expect(notifications.keys()).toEqual(['ENJOY.MESSAGES.ERROR_OBTENER_ITEMS']);
+    expect(outcome.error).toBeDefined();
+  });
+
+  it.each([
+    ['a failed request', null, 500],
+    ['a sign-up without its detail', [signUp(101), { answer: 'x' }], 200],
+  ])(
+    'the sign-ups with %s show their toast and keep the former list',
+    async (_case, body, status) => {
+      store.reset({ enjoy: { enjoyListItems: [item(1)], enjoyItemResponses: [signUp(101)] } });
+      const outcome = track(new FetchMeApuntoArray());
+      backend.expectOne(`${api}/enjoy/me-apunto`).flush(body, { status, statusText: 'x' });
+      await settle();
+      expect(notifications.keys()).toEqual(['ENJOY.MESSAGES.ERROR_OBTENER_ME_APUNTO']);
+      expect(outcome.error).toBeDefined();
+      expect(enjoy().enjoyItemResponses).toEqual([signUp(101)]);
+    },
+  );
+
+  it('sign-ups loaded while the list is empty keep nothing', async () => {
+    track(new FetchMeApuntoArray());
+    backend.expectOne(`${api}/enjoy/me-apunto`).flush([signUp(101)]);
+    await settle();
+    expect(enjoy().enjoyItemResponses).toEqual([]);
+  });
+
+  it('log-out empties both lists', () => {
+    store.reset({ enjoy: { enjoyListItems: [item(1)], enjoyItemResponses: [signUp(101)] } });
+    store.dispatch(new LogOut());
+    expect(enjoy()).toEqual({ enjoyListItems: [], enjoyItemResponses: [] });
+  });
+
+  it.each([
+    [{ salas: [1] }, item(1), 'salas'],
+    [{ salas: ['Reserva de salas'] }, item(2, { title: 'Reserva de salas' }), 'salas'],
+    [{ salas: [1] }, item(2), 'list'],
+    [undefined, item(1), 'list'],
+  ])('with the custom modals %j an item opens the %s screen', (customModals, target, screen) => {
+    config.CONFIG = { configEnjoy: { customModals } };
+    expect(TestBed.inject(EnjoyService).detailTarget(target)).toBe(screen);
+  });
+});
