@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { startServer } from './server.ts';
 
 // node --import tsx server/main.ts [--app DIR] [--port N]
@@ -29,12 +30,25 @@ function parsePort(text: string): number {
   return port;
 }
 
+/** The demo sign-in comes from the seed, so the password is written in one place only. */
+function printDemoSignIn(url: string): void {
+  const seedFile = new URL('./seed/users.json', import.meta.url);
+  const users = JSON.parse(readFileSync(seedFile, 'utf8')) as {
+    email: string;
+    login?: { password?: string; status?: string };
+  }[];
+  const demo = users.find((u) => u.login?.status === 'ACTIVE' && u.login.password);
+  console.log(`Open ${url}/ in a browser.`);
+  if (demo) console.log(`Demo sign-in: ${demo.email} / ${demo.login!.password}`);
+}
+
 function main(): void {
   const args = parseArgs(process.argv.slice(2));
   const port = args.port ?? (process.env['PORT'] ? parsePort(process.env['PORT']) : undefined);
   startServer({ port, appDir: args.appDir ?? null }).then(
     (server) => {
       console.log(`Stand-in API listening on ${server.url}`);
+      if (args.appDir) printDemoSignIn(server.url);
       const stop = () => {
         void server.close().then(() => process.exit(0));
       };
