@@ -19,7 +19,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { NgxsModule } from '@ngxs/store';
 import { setDefaultOptions } from 'date-fns';
-import { es } from 'date-fns/locale';
 import { environment } from '../environments/environment';
 import { installE2eHooks } from './core/testing/e2e-hooks';
 import { AppComponent } from './app.component';
@@ -101,7 +100,8 @@ export function initialize(): Promise<void> {
 })
 export class AppModule {
   constructor() {
-    setDefaultOptions({ locale: es });
+    // The Spanish locale is fetched apart: no first-screen code formats dates with it.
+    import('date-fns/locale/es').then(({ es }) => setDefaultOptions({ locale: es }));
     installE2eHooks(inject(Injector));
   }
 }

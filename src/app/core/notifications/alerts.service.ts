@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { PlatformService } from '../platform/platform.service';
 import { translateOrKeep } from './notification.service';
+import { OverlayControllersService } from './overlay-controllers.service';
 
 @Injectable({ providedIn: 'root' })
 export class AlertsService {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllersService);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformService);
   private readonly answers = new Subject<boolean>();
@@ -35,7 +35,8 @@ export class AlertsService {
     let releaseBackButton = (): void => undefined;
     try {
       const message = await translateOrKeep(this.translate, key);
-      const alert = await this.alerts.create({
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create({
         header: '¡Atención!',
         message,
         backdropDismiss: false,

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { OverlayControllersService } from './overlay-controllers.service';
 
 export type ToastKind = 'success' | 'error' | 'warning' | 'info';
 
@@ -25,8 +24,7 @@ export async function translateOrKeep(translate: TranslateService, key: string):
 
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllersService);
   private readonly translate = inject(TranslateService);
 
   // Toasts are shown one after the other, so a toast asked for while an earlier one
@@ -47,7 +45,8 @@ export class NotificationService {
   async showAlert(header: string, key: string): Promise<void> {
     const message = await translateOrKeep(this.translate, key);
     const translatedHeader = await translateOrKeep(this.translate, header);
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: translatedHeader,
       message,
       buttons: ['ok'],
@@ -58,9 +57,10 @@ export class NotificationService {
 
   private async presentToast(kind: string, key: string, duration?: number): Promise<void> {
     const message = await translateOrKeep(this.translate, key);
-    const shown = await this.toasts.getTop();
+    const toasts = await this.overlays.toasts();
+    const shown = await toasts.getTop();
     if (shown) await shown.dismiss();
-    const toast = await this.toasts.create({
+    const toast = await toasts.create({
       message,
       duration: duration || DEFAULT_TOAST_MS,
       position: 'bottom',
