@@ -36,7 +36,10 @@ function readSeed<T>(dir: string, file: string, year: number): T {
 
 export function loadSeed(dir: string, now = new Date()): Data {
   const year = now.getFullYear();
-  const users = readSeed<Json[]>(dir, 'users.json', year).map((u) => seedUser(u, now));
+  const users = [
+    ...readSeed<Json[]>(dir, 'users.json', year),
+    ...readSeed<Json[]>(dir, 'users.directory.json', year),
+  ].map((u) => seedUser(u, now));
   const byEmail = new Map(users.map((u) => [u.email.toLowerCase(), u]));
   const dims = readSeed<Record<string, Dimension[]>>(dir, 'dimensions.json', year);
   const dimensions = Object.fromEntries(

@@ -1,0 +1,28 @@
+import { DatePipe } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { DirectivesModule } from '../../directives/directives.module';
+import { PipesModule } from '../../pipes/pipes.module';
+import { ListItemComponent } from './list-item.component';
+
+@NgModule({
+  declarations: [ListItemComponent],
+  imports: [
+    DatePipe,
+    DirectivesModule,
+    PipesModule,
+    IonAvatar,
+    IonBadge,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonNote,
+  ],
+  exports: [ListItemComponent],
+})
+export class ListItemModule {}
