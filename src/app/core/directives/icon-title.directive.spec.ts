@@ -24,7 +24,8 @@ describe('IconTitleDirective', () => {
   let icon: HTMLElement;
 
   const drawPicture = (name = 'home'): HTMLElement => {
-    icon.attachShadow({ mode: 'open' }).innerHTML = `<svg><title>${name}</title></svg>`;
+    // Another spec may have defined the real icon element, which brings its own shadow root.
+    (icon.shadowRoot ?? icon.attachShadow({ mode: 'open' })).innerHTML = `<svg><title>${name}</title></svg>`;
     return icon.shadowRoot!.querySelector('title') as HTMLElement;
   };
 
