@@ -58,6 +58,7 @@ test.describe('with the position', () => {
     await clockOutButton(page).click();
     const modal = page.locator('app-motivo-modal');
     await expect(modal.getByText('Introducir motivo')).toBeVisible();
+    await page.screenshot({ path: 'e2e/.artifacts/screens/motivo-modal.png' });
     await modal.getByText('Pausa para comer').click();
     await modal.getByRole('button', { name: 'Ok' }).click();
     const saves = await waitForRequests(SAVE, 2);

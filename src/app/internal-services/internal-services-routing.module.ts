@@ -2,7 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { InternalServicesPage } from './pages/internal-services/internal-services.page';
 
-const routes: Routes = [{ path: '', pathMatch: 'full', component: InternalServicesPage }];
+const routes: Routes = [
+  { path: '', pathMatch: 'full', component: InternalServicesPage },
+  {
+    path: 'partes',
+    loadChildren: () => import('../partes/partes-fotografia.module').then((m) => m.PartesFotografiaModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,9 +1,179 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import type { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Store } from '@ngxs/store';
+import { Subscription, take } from 'rxjs';
+import { GetLoggedUserData } from '../../../auth/state/auth.actions';
+import { AuthState } from '../../../auth/state/auth.state';
+import { ConfigService } from '../../../core/config/config.service';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { EnjoyListItem } from '../../../enjoy/models/enjoy.model';
+import { EnjoyService } from '../../../enjoy/services/enjoy.service';
+import { FetchEnjoyList } from '../../../enjoy/state/enjoy.actions';
+import { EXCLUDED_COMPANY_NAMES } from '../../models/excluded-company-names';
+import { InternalServicesOption } from '../../models/internal-services-option.model';
+import { InternalServicesService } from '../../services/internal-services.service';
+import {
+  accesoModuloPartes,
+  buildHubMenu,
+  isAdvertisingEnabled,
+  pinnedEventIds,
+  pinnedEventItems,
+  reasonLine,
+} from '../../services/internal-services-menu';
+import { isTrueText } from '../../utils/config-tests';
+import { HUB_TARGETS, PARTES_URL } from './hub-targets';
+import { UserFolderComponent } from '../../user-folder/components/user-folder/user-folder.component';
+import { UserFolderPasswordModalComponent } from '../../user-folder/components/user-folder-password-modal/user-folder-password-modal.component';
 
+export const COMING_SOON = 'Próximamente...';
+export const COMING_SOON_MS = 1000;
+export const GO_TO_FICHA_PERSONAL = 'goToFichaPersonal';
+
+interface EnjoySlice {
+  enjoy: { enjoyListItems: EnjoyListItem[] };
+}
+
+/** "Mi Área Personal": the menu of the user's own services. */
 @Component({
   selector: 'app-internal-services',
   standalone: false,
-  template: '<ion-content class="ion-padding"><h1 class="u-page-title">Mi Área Personal</h1></ion-content>',
+  templateUrl: './internal-services.page.html',
+  styleUrl: './internal-services.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InternalServicesPage {}
+export class InternalServicesPage {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly configService = inject(ConfigService);
+  private readonly utils = inject(UtilsService);
+  private readonly enjoyService = inject(EnjoyService);
+  private readonly internalServicesService = inject(InternalServicesService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+
+  readonly enjoyListItems = signal<EnjoyListItem[]>([]);
+  readonly backgroundImageAreaPersonal = signal(false);
+  readonly userIsOnOrganizationalUnit = signal(false);
+
+  private readonly config = toSignal(this.configService.CONFIG$, {
+    initialValue: this.configService.CONFIG,
+  });
+  readonly loggedUser = toSignal(this.store.select(AuthState.getLoggedUser));
+  readonly isMobile = signal(this.utils.isMobile());
+
+  readonly menu = computed(() =>
+    buildHubMenu({
+      config: this.config(),
+      user: this.loggedUser(),
+      userIsOnOrganizationalUnit: this.userIsOnOrganizationalUnit(),
+      excludedCompanyNames: EXCLUDED_COMPANY_NAMES,
+    }),
+  );
+  readonly reason = computed(() => reasonLine(this.loggedUser()?.profile?.fichar?.motiveNoFichar));
+
+  private enjoyItemsSubscription: Subscription | null = null;
+
+  constructor() {
+    window.addEventListener('resize', this.onResize);
+    this.destroyRef.onDestroy(() => window.removeEventListener('resize', this.onResize));
+  }
+
+  /** Every visit, not only the first. */
+  ionViewWillEnter(): void {
+    this.store.dispatch(new GetLoggedUserData()).subscribe({ error: () => undefined });
+    this.filterAndAssignEnjoyItems();
+    this.backgroundImageAreaPersonal.set(isTrueText(this.configService.CONFIG['backgroundImageAreaPersonal']));
+    this.checkUserIsOnOrganizationalUnit();
+  }
+
+  filterAndAssignEnjoyItems(): void {
+    const ids = pinnedEventIds(this.configService.CONFIG);
+    if (ids.length === 0) return;
+    this.store.dispatch(new FetchEnjoyList()).subscribe({ error: () => undefined });
+    this.enjoyItemsSubscription?.unsubscribe();
+    this.enjoyItemsSubscription = this.store
+      .select((state: EnjoySlice) => state.enjoy.enjoyListItems)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((items) => this.enjoyListItems.set(pinnedEventItems(items ?? [], ids)));
+  }
+
+  /** A failed call keeps the last answer: the advertising entry stays as it was. */
+  checkUserIsOnOrganizationalUnit(): void {
+    if (!isAdvertisingEnabled(this.configService.CONFIG)) return;
+    this.internalServicesService
+      .userIsOnOrganizationalUnit()
+      .pipe(take(1))
+      .subscribe({ next: (answer) => this.userIsOnOrganizationalUnit.set(answer === true), error: () => undefined });
+  }
+
+  async open(key: InternalServicesOption | string): Promise<void> {
+    const target = HUB_TARGETS[key as InternalServicesOption];
+    if (target) {
+      const { cssClass = 'm-modal-desktop', ...rest } = target();
+      return this.showModal({ animated: true, cssClass, ...rest });
+    }
+    switch (key) {
+      case 'partes':
+        await this.router.navigateByUrl(PARTES_URL);
+        return;
+      case 'user_folder':
+        return this.displayUserFolder();
+      case 'fichaPersonal':
+        this.utils.goToFichaPersonalOstrel();
+        return;
+      default:
+        return this.showToast();
+    }
+  }
+
+  async showModal(options: ModalOptions): Promise<void> {
+    const modal = await this.modals.create({ injector: this.injector, ...options });
+    modal.onDidDismiss().then(({ data }) => {
+      if (data === GO_TO_FICHA_PERSONAL) this.utils.goToFichaPersonalOstrel();
+    });
+    await modal.present();
+  }
+
+  async displayUserFolder(): Promise<void> {
+    const user = this.store.selectSnapshot(AuthState.getLoggedUser);
+    const pin = await this.modals.create({
+      component: UserFolderPasswordModalComponent,
+      componentProps: { user },
+      injector: this.injector,
+      animated: true,
+      cssClass: 'm-modal-desktop',
+    });
+    await pin.present();
+    const { data } = await pin.onDidDismiss();
+    if (data !== true) return;
+    const folder = await this.modals.create({
+      component: UserFolderComponent,
+      componentProps: { title: 'Carpeta de usuario' },
+      injector: this.injector,
+      animated: true,
+      cssClass: 'm-modal-desktop',
+    });
+    await folder.present();
+  }
+
+  openIniciativa(item: EnjoyListItem): Promise<void> {
+    return this.enjoyService.goToDetail(item);
+  }
+
+  accesoModuloPartes(roles: { rol: string }[] | null | undefined): { rol: string } | undefined {
+    return accesoModuloPartes(roles);
+  }
+
+  async showToast(): Promise<void> {
+    const toast = await this.toasts.create({ message: COMING_SOON, duration: COMING_SOON_MS, position: 'bottom' });
+    await toast.present();
+  }
+
+  private readonly onResize = (): void => this.isMobile.set(this.utils.isMobile());
+}

@@ -1,0 +1,361 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Store } from '@ngxs/store';
+import { isValid, parse, parseISO } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircle } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { ToggleAutomaticMode } from '../../../../auth/state/auth.actions';
+import { AuthState } from '../../../../auth/state/auth.state';
+import { AppConfig } from '../../../../core/config/app-config.model';
+import { ConfigService } from '../../../../core/config/config.service';
+import { FicharConfig } from '../../../../core/models/fichar.model';
+import { User } from '../../../../core/models/user.model';
+import { NotificationService } from '../../../../core/notifications/notification.service';
+import { FicharUtilsService } from '../../../../core/utils/fichar-utils.service';
+import { Throttle } from '../../../../core/utils/throttle.decorator';
+import { TimePickAlertsService } from '../../../fichar-resumen/services/time-pick-alerts.service';
+import { UserCalendar } from '../../../models/user-calendar.model';
+import { InternalServicesService } from '../../../services/internal-services.service';
+import { WeekDayNames } from '../../models/week-day-names';
+import { JornadaSaveService } from '../../services/jornada-save.service';
+import {
+  EditableDay,
+  NO_TIME,
+  POINTS_PER_DAY,
+  changeHour,
+  copyConfig,
+  dayLimitMs,
+  getTotalMsOfDay,
+  isSetPoint,
+  msToHMS,
+  pickJornadaCalendario,
+  scheduleError,
+  timeFormat,
+  withoutUnsetPoints,
+} from '../../services/jornada-rules';
+
+export const AUTOMATIC_MODE_TEXT = 'Si lo desea, puede introducir su estado automáticamente.';
+const CHECKBOX_DELAY_MS = 100;
+const POINT_INDEXES = [0, 1, 2, 3];
+
+interface PickerTarget {
+  day: number;
+  k: number;
+}
+
+/** "Mi jornada": the user's usual weekly schedule, or the one the work calendar sets. */
+@Component({
+  selector: 'app-calendar',
+  standalone: false,
+  templateUrl: './calendar.component.html',
+  styleUrl: './calendar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CalendarComponent implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly configService = inject(ConfigService);
+  private readonly modalController = inject(ModalController);
+  private readonly notifications = inject(NotificationService);
+  private readonly internalServicesService = inject(InternalServicesService);
+  private readonly saver = inject(JornadaSaveService);
+  private readonly ficharUtils = inject(FicharUtilsService);
+  private readonly timePicks = inject(TimePickAlertsService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly weekDays = WeekDayNames;
+  readonly points = POINT_INDEXES;
+  readonly automaticModeText = AUTOMATIC_MODE_TEXT;
+
+  horarioJornadaLaboral: EditableDay[] = copyConfig(null);
+  aux: string[][] = [];
+  auxJornadaCalendario: string[][] = [];
+  jornadaCalendarioEnabled: boolean | undefined;
+  userCalendar: UserCalendar | null = null;
+  automaticMode = false;
+  disableAutomaticMode = false;
+  hideTotals = false;
+  picker: (PickerTarget & { event: Event }) | null = null;
+
+  private checkboxTapped = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    addIcons({ arrowBack, closeCircle });
+  }
+
+  get config(): AppConfig {
+    return this.configService.CONFIG;
+  }
+
+  get title(): string {
+    const title: unknown = this.config['miJornadaTitle'];
+    return typeof title === 'string' ? title : '';
+  }
+
+  get timeFieldMode(): boolean {
+    return this.config['minuteTimeSelector'] === 'true';
+  }
+
+  get showCalendarCheckbox(): boolean {
+    return (
+      this.config['enableJornadaConciliacionCalendario'] === 'true' &&
+      this.config['enableConfirmarJornada'] === 'false' &&
+      this.userCalendar?.jornadaCalendario?.[0]?.enabled === true
+    );
+  }
+
+  get showAutomaticModeSelector(): boolean {
+    return (
+      this.config['displayJCAutomaticModeSelector'] === 'true' &&
+      this.config['enableManualMode'] === 'true' &&
+      !this.disableAutomaticMode
+    );
+  }
+
+  ngOnInit(): void {
+    const user = this.loggedUser();
+    this.horarioJornadaLaboral = copyConfig(user?.profile?.fichar?.config);
+    this.automaticMode = !!user?.profile?.fichar?.automaticMode;
+    if (this.timeFieldMode) this.initialiceAux();
+    if (user) {
+      this.internalServicesService
+        .getCalendarByUserId(user.id, new Date().getFullYear())
+        .pipe(take(1))
+        .subscribe({ next: (calendar) => this.onCalendar(calendar, user), error: () => undefined });
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+  }
+
+  ionViewWillEnter(): void {
+    const user = this.loggedUser();
+    this.disableAutomaticMode =
+      this.config['enableAutomaticMode'] !== 'true' ||
+      (!!user &&
+        this.ficharUtils.userHaveAutomaticModeDisabledByDimension(
+          this.config['disableAutomaticModeForKeyDimensions'],
+          user,
+        ));
+    if (this.disableAutomaticMode && user?.profile?.fichar?.automaticMode)
+      this.dispatchDisableAutomaticMode();
+    this.cdr.markForCheck();
+  }
+
+  dispatchDisableAutomaticMode(): void {
+    this.store.dispatch(new ToggleAutomaticMode({ automatic: false })).subscribe({
+      complete: () => {
+        this.automaticMode = false;
+        this.cdr.markForCheck();
+      },
+      error: () => undefined,
+    });
+  }
+
+  // Points
+
+  getValue(day: number, k: number): string {
+    return timeFormat(this.horarioJornadaLaboral[day]?.[k]);
+  }
+
+  isPointSet(day: number, k: number): boolean {
+    return isSetPoint(this.horarioJornadaLaboral[day]?.[k]);
+  }
+
+  /** A point can't be set before the one ahead of it. */
+  pointDisabled(day: number, k: number): boolean {
+    return this.jornadaCalendarioEnabled === true || (k > 0 && !this.isPointSet(day, k - 1));
+  }
+
+  /** Only the last point set, or the next one, can change. */
+  pointLocked(day: number, k: number): boolean {
+    return this.isPointSet(day, k + 1);
+  }
+
+  isLastSetPoint(day: number, k: number): boolean {
+    return this.isPointSet(day, k) && !this.isPointSet(day, k + 1);
+  }
+
+  getAvailableTimes(day: number, k: number) {
+    const own = this.isPointSet(day, k) ? this.getValue(day, k) : '';
+    const lower = k > 0 && this.isPointSet(day, k - 1) ? this.getValue(day, k - 1) : undefined;
+    const upper = this.isPointSet(day, k + 1) ? this.getValue(day, k + 1) : undefined;
+    return this.configService.getDataToAlert(own, lower, upper, false);
+  }
+
+  async focus(day: number, k: number): Promise<void> {
+    const slot = await this.timePicks.pickSlot(
+      k % 2 === 0 ? 'Entrada' : 'Salida',
+      this.getAvailableTimes(day, k),
+    );
+    if (slot) this.changeHour(day, k, slot);
+  }
+
+  openPicker(event: Event, day: number, k: number): void {
+    if (this.pointDisabled(day, k) || this.pointLocked(day, k)) return;
+    this.picker = { day, k, event };
+  }
+
+  pickerBound(day: number, k: number): string | undefined {
+    return this.isPointSet(day, k) ? this.getValue(day, k) : undefined;
+  }
+
+  onChangePicker(value: unknown, day: number, k: number): void {
+    this.picker = null;
+    if (typeof value !== 'string' || !value) return;
+    const text = this.getParsedHour(value);
+    this.aux[day][k] = text;
+    this.changeHour(day, k, text);
+  }
+
+  /** "HH:MM" of a picker value the date library reads as a time; anything else as it came. */
+  getParsedHour(value: string): string {
+    const iso = parseISO(value);
+    const time = isValid(iso) ? iso : parse(value, 'HH:mm', new Date());
+    if (!isValid(time)) return value;
+    return timeFormat({ h: time.getHours(), m: time.getMinutes() });
+  }
+
+  changeHour(day: number, k: number, text: string): void {
+    this.hideTotals = true;
+    const points = this.horarioJornadaLaboral[day];
+    if (changeHour(points, k, text, this.timeFieldMode) === 'refused') {
+      this.notifications.showErrorToast('FICHAR.ERROR_HORA');
+      if (this.timeFieldMode && this.aux[day]) this.aux[day][k] = NO_TIME;
+    }
+    this.later(1, () => (this.hideTotals = false));
+    this.cdr.markForCheck();
+  }
+
+  deleteValue(day: number, k: number): void {
+    this.horarioJornadaLaboral[day].pop();
+    if (this.aux[day]) this.aux[day][k] = NO_TIME;
+    this.cdr.markForCheck();
+  }
+
+  initialiceAux(): void {
+    this.aux = this.horarioJornadaLaboral.map((day) =>
+      POINT_INDEXES.map((k) => timeFormat(day[k])),
+    );
+  }
+
+  // Totals
+
+  getTotalMsOfDay(day: number): number {
+    return getTotalMsOfDay(this.horarioJornadaLaboral[day]);
+  }
+
+  msToHMS(ms: number): string {
+    return msToHMS(ms);
+  }
+
+  overLimit(day: number): boolean {
+    const limit = dayLimitMs(this.userCalendar);
+    return limit !== null && this.getTotalMsOfDay(day) > limit;
+  }
+
+  // Calendar schedule
+
+  jornadaCalendarioCheck(): void {
+    this.checkboxTapped = true;
+  }
+
+  checkboxManualChange(event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail?.checked;
+    this.later(CHECKBOX_DELAY_MS, () => {
+      if (!this.checkboxTapped) return;
+      this.jornadaCalendarioEnabled = checked;
+      this.swapHorario();
+      this.checkboxTapped = false;
+    });
+  }
+
+  /** Calendar on: its schedule, read-only. Off: the user's own, unsaved edits dropped. */
+  swapHorario(): void {
+    if (this.jornadaCalendarioEnabled) {
+      this.horarioJornadaLaboral = copyConfig(this.pickJornadaCalendario());
+    } else {
+      this.horarioJornadaLaboral = copyConfig(this.loggedUser()?.profile?.fichar?.config);
+      if (this.timeFieldMode) this.initialiceAux();
+    }
+    this.updateDisplayedTimes();
+  }
+
+  pickJornadaCalendario(): FicharConfig | null {
+    return pickJornadaCalendario(this.userCalendar, new Date());
+  }
+
+  updateDisplayedTimes(): void {
+    this.auxJornadaCalendario = this.horarioJornadaLaboral.map(() => []);
+    this.horarioJornadaLaboral.forEach((points, day) => {
+      for (let k = 0; k < POINTS_PER_DAY && k < points.length; k++) {
+        const text = timeFormat(points[k]);
+        this.changeHour(day, k, text);
+        this.auxJornadaCalendario[day][k] = text;
+      }
+    });
+    this.cdr.markForCheck();
+  }
+
+  // Saving
+
+  @Throttle()
+  guardarJornada(): void {
+    const schedule = withoutUnsetPoints(this.horarioJornadaLaboral);
+    this.horarioJornadaLaboral = copyConfig(schedule);
+    if (this.timeFieldMode && !this.jornadaCalendarioEnabled) this.initialiceAux();
+    const error = scheduleError(
+      schedule,
+      !!this.config['extensionJornadaSolicitud']?.enabled,
+      this.userCalendar,
+    );
+    this.cdr.markForCheck();
+    if (error) {
+      this.notifications.showErrorToast(error);
+      return;
+    }
+    this.updateJornadaByCalendarStatus(schedule);
+  }
+
+  updateJornadaByCalendarStatus(schedule: FicharConfig): void {
+    this.saver.updateJornadaByCalendarStatus(schedule, this.jornadaCalendarioEnabled);
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  private onCalendar(calendar: UserCalendar, user: User): void {
+    this.userCalendar = calendar ?? null;
+    if (
+      this.config['enableJornadaConciliacionCalendario'] === 'true' &&
+      calendar?.jornadaCalendario?.[0]?.enabled
+    ) {
+      this.jornadaCalendarioEnabled = !!user.profile?.fichar?.jornadaByCalendar;
+      this.swapHorario();
+    }
+    this.cdr.markForCheck();
+  }
+
+  private loggedUser(): User | null {
+    return this.store.selectSnapshot(AuthState.getLoggedUser);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      run();
+      this.cdr.markForCheck();
+    }, ms);
+    this.timers.push(timer);
+  }
+}

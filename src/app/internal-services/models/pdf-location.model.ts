@@ -1,0 +1,5 @@
+/** The work-calendar PDF of one location. */
+export interface PdfLocation {
+  label: string;
+  urlPdf: string;
+}

@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/** The user's document folder; its title is fixed whatever it is given. */
+@Component({
+  selector: 'app-user-folder',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button aria-label="Volver" (click)="closeModal()">
+            <ion-icon slot="icon-only" name="arrow-back" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Carpeta de Usuario</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserFolderComponent {
+  private readonly modals = inject(ModalController);
+  @Input() title?: string;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}
