@@ -74,3 +74,14 @@ test('the tabs lead to their pages', async ({ page }) => {
   await expect(page).toHaveURL(/\/tabs\/internal-services$/);
   await expect(page.locator('app-internal-services')).toBeVisible();
 });
+
+test('the avatar opens the user menu, which a tap anywhere closes', async ({ page }) => {
+  await openFeedSignedIn(page, 1280);
+  await header(page).getByRole('button', { name: 'Menú de usuario' }).click();
+
+  const menu = page.locator('ion-popover app-header-popover');
+  await expect(menu.getByText('empleado@quibo.example')).toBeVisible();
+  await expect(menu.getByText('Ver mi perfil')).toBeVisible();
+  await page.mouse.click(640, 500);
+  await expect(menu).toHaveCount(0);
+});

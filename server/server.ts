@@ -8,6 +8,7 @@ import { isMultipart, parseBody, readBody, type ParsedBody } from './http/body.t
 import { findFile, safeSegments, sendFile } from './http/static.ts';
 import { HttpError, type ApiReply, type AppContext } from './http/types.ts';
 import { buildRouter } from './routes/index.ts';
+import { identityPage } from './routes/identity.ts';
 import { MAX_UPLOAD_BYTES, tooLargeError } from './routes/uploads.ts';
 import { Store } from './store.ts';
 import { Tokens } from './tokens.ts';
@@ -154,6 +155,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (raw.tooLarge) throw tooLargeError();
     if (!api) {
+      if (identityPage(method, pathname, query, req.headers.host, ctx, res)) return;
       sendFile(res, await fileFor(method, pathname), method);
       return;
     }

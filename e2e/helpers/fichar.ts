@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { alertBox, clockInScreen, openClockIn, openPersonalArea } from './personal-area';
+import { alertBox, clockInScreen, hubEntry, openClockIn, openPersonalArea } from './personal-area';
 import { API_URL, EMPLOYEE, signInThroughApi } from './stand-in';
 
 export const daySummary = (page: Page): Locator => page.locator('app-fichar-resumen');
@@ -102,11 +102,12 @@ export async function pickDay(
     .getByRole('button', { name: `${field}: abrir calendario` })
     .click();
   const open = page.locator('ion-popover.c-date-field__popover:not(.overlay-hidden)');
-  await open
-    .locator(
-      `ion-datetime .calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
-    )
-    .click();
+  const day = open.locator(
+    `ion-datetime .calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
+  );
+  // A pointer tap can land on a neighbouring month while the calendar slides into place.
+  await expect(day).toBeVisible();
+  await day.dispatchEvent('click');
   await expect(open).toHaveCount(0);
 }
 
@@ -121,3 +122,28 @@ export async function exportRange(page: Page, button: string, from: Date, to: Da
 
 export const isoDay = (date: Date): string =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+export const schedule = (page: Page): Locator => page.locator('app-calendar');
+
+/** Signed in, from the hub to "Mi jornada". */
+export async function openSchedule(page: Page): Promise<void> {
+  await openPersonalArea(page);
+  await hubEntry(page, 'Mi jornada').click();
+  await expect(schedule(page).getByRole('button', { name: 'Guardar' })).toBeVisible();
+}
+
+/** One point of the schedule, e.g. ("Viernes", "salida", 1), picked from the radio list. */
+export async function pickSchedulePoint(
+  page: Page,
+  day: string,
+  kind: 'entrada' | 'salida',
+  shift: 1 | 2,
+  slot: string,
+): Promise<void> {
+  await schedule(page)
+    .getByRole('button', { name: `${day}, ${kind} ${shift}` })
+    .click();
+  await alertBox(page).getByRole('radio', { name: slot, exact: true }).click();
+  await alertBox(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(alertBox(page)).toHaveCount(0);
+}
