@@ -64,8 +64,12 @@ test('the e-mail export confirms the report is on its way', async ({ page }) => 
   await exportRange(page, 'Recibir histórico por email', day, day);
 
   await expect(toast(page)).toContainText('Se ha enviado el histórico de fichajes correctamente.');
-  const mails = (await recordedRequests({ method: 'GET' })).filter((r) => r.path.startsWith('/csv-exporter/'));
-  expect(mails.map((r) => r.path)).toEqual([`/csv-exporter/current-user-email/${isoDay(day)}/${isoDay(day)}`]);
+  const mails = (await recordedRequests({ method: 'GET' })).filter((r) =>
+    r.path.startsWith('/csv-exporter/'),
+  );
+  expect(mails.map((r) => r.path)).toEqual([
+    `/csv-exporter/current-user-email/${isoDay(day)}/${isoDay(day)}`,
+  ]);
 });
 
 test('failed exports say so', async ({ page }) => {

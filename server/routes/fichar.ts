@@ -1,4 +1,5 @@
 import { localDayKey, toDate } from '../dates.ts';
+import { recordDayCorrection } from '../historic-changes-store.ts';
 import type { Router } from '../http/router.ts';
 import { HttpError, ok } from '../http/types.ts';
 import { currentUser, objectBody } from '../http/validate.ts';
@@ -58,7 +59,10 @@ export function ficharRoutes(router: Router): void {
     // Only the changes of that day are the day's; anything else is ignored.
     const key = localDayKey(day);
     const changes = sent.map(parseChange).filter((c) => localDayKey(new Date(c.timestamp)) === key);
-    return ok(structuredClone(ctx.store.replaceDay(user, day, changes)), 201);
+    const before = ctx.store.changesOfDay(user, day);
+    const saved = ctx.store.replaceDay(user, day, changes);
+    recordDayCorrection(ctx.store, user, day, before, saved);
+    return ok(structuredClone(saved), 201);
   });
 
   router.post('/auth/update-fichar-config', (req) => {

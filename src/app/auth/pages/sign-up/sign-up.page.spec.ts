@@ -14,7 +14,7 @@ import { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
 import { NotificationService } from '../../../core/notifications/notification.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { AuthModule } from '../../auth.module';
+import { SignUpModule } from './sign-up.module';
 import { SignUp } from '../../state/auth.actions';
 import { SignUpPage } from './sign-up.page';
 
@@ -48,7 +48,7 @@ describe('app-sign-up', () => {
     toasts = [];
     refuseImage = false;
     TestBed.configureTestingModule({
-      imports: [AuthModule],
+      imports: [SignUpModule],
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(),

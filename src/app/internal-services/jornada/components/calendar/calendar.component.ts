@@ -19,6 +19,7 @@ import { ConfigService } from '../../../../core/config/config.service';
 import { FicharConfig } from '../../../../core/models/fichar.model';
 import { User } from '../../../../core/models/user.model';
 import { NotificationService } from '../../../../core/notifications/notification.service';
+import { localDayText } from '../../../../core/utils/date-text';
 import { FicharUtilsService } from '../../../../core/utils/fichar-utils.service';
 import { Throttle } from '../../../../core/utils/throttle.decorator';
 import { TimePickAlertsService } from '../../../fichar-resumen/services/time-pick-alerts.service';
@@ -205,8 +206,11 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.picker = { day, k, event };
   }
 
+  /** The picker takes full ISO date-times only, so every time is given on today's date. */
   pickerBound(day: number, k: number): string | undefined {
-    return this.isPointSet(day, k) ? this.getValue(day, k) : undefined;
+    return this.isPointSet(day, k)
+      ? `${localDayText(new Date())}T${this.getValue(day, k)}`
+      : undefined;
   }
 
   onChangePicker(value: unknown, day: number, k: number): void {
