@@ -1,4 +1,5 @@
 import type { Router } from '../http/router.ts';
+import { applyProfileUpdate, dimensionId } from '../profile-update.ts';
 import { HttpError, ok, type AppContext } from '../http/types.ts';
 import { currentUser, objectBody, optionalString, requiredString } from '../http/validate.ts';
 import { DIMENSION_FAMILIES, DIMENSION_FIELD, type StoredUser } from '../model.ts';
@@ -16,30 +17,7 @@ function assertCanSignIn(user: StoredUser): void {
   if (failure) throw failure;
 }
 
-/** Fields a user may change on their own record. */
-const EDITABLE_FIELDS = [
-  'avatar',
-  'birthdate',
-  'phone',
-  'phoneExtension',
-  'mobilePhone',
-  'position',
-  'extraData',
-  'enableBirthdayAlertMail',
-] as const;
 
-/** A dimension sent as its record, its id, or null. */
-function dimensionId(
-  ctx: AppContext,
-  family: (typeof DIMENSION_FAMILIES)[number],
-  value: unknown,
-): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const id = typeof value === 'object' ? (value as { id?: unknown }).id : value;
-  const found = ctx.store.dimension(family, id);
-  if (!found) throw new HttpError(400, `Valor no válido para ${DIMENSION_FIELD[family]}`);
-  return found.id;
-}
 
 export function authRoutes(router: Router): void {
   router.post(
@@ -142,26 +120,7 @@ export function authRoutes(router: Router): void {
 
   router.post('/auth/update-user', (req, ctx) => {
     const user = currentUser(req);
-    const body = objectBody(req);
-    const email = optionalString(body, 'email')?.trim();
-    if (email && email.toLowerCase() !== user.email.toLowerCase()) {
-      if (ctx.store.userByEmail(email)) throw new HttpError(409, 'El email ya está en uso');
-    }
-    // Check every dimension before changing anything.
-    const dims = DIMENSION_FAMILIES.filter((f) => DIMENSION_FIELD[f] in body).map(
-      (f) => [DIMENSION_FIELD[f], dimensionId(ctx, f, body[DIMENSION_FIELD[f]])] as const,
-    );
-    if (email) user.email = email;
-    for (const field of ['name', 'surname'] as const) {
-      const value = optionalString(body, field);
-      if (value !== null) user[field] = value;
-    }
-    for (const field of EDITABLE_FIELDS) {
-      if (field in body) user[field] = body[field];
-    }
-    for (const [field, id] of dims) user[field] = id;
-    const password = optionalString(body, 'password');
-    if (password) user.login.password = password;
+    applyProfileUpdate(ctx, user, objectBody(req));
     return ok(ctx.store.publicUser(user), 201);
   });
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Router } from '../http/router.ts';
+import { applyProfileUpdate } from '../profile-update.ts';
 import { listPage, sortBy } from '../http/list-query.ts';
 import { HttpError, ok, type AppContext } from '../http/types.ts';
 import { currentUser, objectBody, optionalString } from '../http/validate.ts';
@@ -19,16 +20,6 @@ const APPROVERS = JSON.parse(
   readFileSync(new URL('../seed/approvers.json', import.meta.url), 'utf8'),
 ) as Approvers;
 
-const EDITABLE_FIELDS = [
-  'avatar',
-  'birthdate',
-  'phone',
-  'phoneExtension',
-  'mobilePhone',
-  'position',
-  'extraData',
-  'enableBirthdayAlertMail',
-] as const;
 
 const PROFILE_ADMIN = 'G-APP';
 const MANAGER_KEYS: Record<string, string> = { VACACIONES: 'G-VACACIONES' };
@@ -58,17 +49,6 @@ function userByIdParam(ctx: AppContext, raw: string | undefined): StoredUser {
   return user;
 }
 
-function dimensionId(
-  ctx: AppContext,
-  family: (typeof DIMENSION_FAMILIES)[number],
-  value: unknown,
-): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const id = typeof value === 'object' ? (value as { id?: unknown }).id : value;
-  const found = ctx.store.dimension(family, id);
-  if (!found) throw new HttpError(400, `Valor no válido para ${DIMENSION_FIELD[family]}`);
-  return found.id;
-}
 
 export function usersDirectoryRoutes(router: Router): void {
   router.get('/users', (req, ctx) => {
@@ -114,26 +94,7 @@ export function usersDirectoryRoutes(router: Router): void {
     if (user.id !== me.id && !hasPermission(me, PROFILE_ADMIN)) {
       throw new HttpError(403, 'No tienes permiso para modificar este usuario');
     }
-    const body = objectBody(req);
-    const email = optionalString(body, 'email')?.trim();
-    if (email && email.toLowerCase() !== user.email.toLowerCase() && ctx.store.userByEmail(email)) {
-      throw new HttpError(409, 'El email ya está en uso');
-    }
-    // Every dimension is checked before anything changes.
-    const dims = DIMENSION_FAMILIES.filter((f) => DIMENSION_FIELD[f] in body).map(
-      (f) => [DIMENSION_FIELD[f], dimensionId(ctx, f, body[DIMENSION_FIELD[f]])] as const,
-    );
-    if (email) user.email = email;
-    for (const field of ['name', 'surname'] as const) {
-      const value = optionalString(body, field);
-      if (value !== null) user[field] = value;
-    }
-    for (const field of EDITABLE_FIELDS) {
-      if (field in body) user[field] = body[field];
-    }
-    for (const [field, id] of dims) user[field] = id;
-    const password = optionalString(body, 'password');
-    if (password) user.login.password = password;
+    applyProfileUpdate(ctx, user, objectBody(req));
     return ok(ctx.store.publicUser(user));
   });
 }
