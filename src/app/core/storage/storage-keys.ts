@@ -7,3 +7,8 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** Kept in session storage: the pending Microsoft sign-in's random state, for one tab only. */
+export const SessionStorageKeys = {
+  microsoftOAuthState: 'orvane.microsoft-oauth-state',
+} as const;

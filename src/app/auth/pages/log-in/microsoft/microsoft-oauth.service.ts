@@ -3,9 +3,10 @@ import { PlatformService } from '../../../../core/platform/platform.service';
 import { MicrosoftOAuthOptions } from './microsoft-oauth-options';
 import { newOAuthState, readOAuthAnswer } from './oauth-answer';
 import { OAuthWindowService } from './oauth-window.service';
+import { SessionStorageKeys } from '../../../../core/storage/storage-keys';
 
 /** Session storage (per tab, kept across the round trip) holds the state of the request in flight. */
-export const OAUTH_STATE_KEY = 'orvane.microsoft-oauth-state';
+export const OAUTH_STATE_KEY = SessionStorageKeys.microsoftOAuthState;
 
 export class MicrosoftSignInUnavailable extends Error {
   constructor() {
