@@ -15,6 +15,19 @@ export interface SliderOptions {
   autoplay: boolean;
   /** Transition between slides, in ms. */
   speed: number;
+  /** Largest zoom a pinch may give a picture; without it pictures don't zoom. */
+  zoom?: { maxRatio: number };
+}
+
+/** The zoom a pinch gives: the start zoom scaled by how far the fingers moved apart, within 1…max. */
+export function pinchZoom(
+  startZoom: number,
+  startDistance: number,
+  distance: number,
+  maxZoom: number,
+): number {
+  if (startDistance <= 0) return startZoom;
+  return Math.min(maxZoom, Math.max(1, (startZoom * distance) / startDistance));
 }
 
 /** How long each slide stays when the slides play by themselves. */
@@ -44,14 +57,18 @@ const PICTURES = [
 export class LogInSlidesComponent {
   readonly logo = input<LogoVariant>('none');
   readonly pictures = input(false);
-  readonly options = input<SliderOptions>({ autoplay: true, speed: 200 });
+  readonly options = input<SliderOptions>({ autoplay: true, speed: 200, zoom: { maxRatio: 5 } });
 
   readonly slides = computed(() => ['logo', ...(this.pictures() ? PICTURES : [])]);
   readonly index = signal(0);
   readonly paused = signal(false);
+  /** Zoom of the shown slide; a new slide starts unzoomed. */
+  readonly zoom = signal(1);
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private pointerStartX: number | null = null;
+  private readonly pointers = new Map<number, { x: number; y: number }>();
+  private pinchStart: { distance: number; zoom: number } | null = null;
 
   constructor() {
     const reducedMotion =
@@ -69,6 +86,7 @@ export class LogInSlidesComponent {
   go(index: number): void {
     const count = this.slides().length;
     this.index.set(((index % count) + count) % count);
+    this.zoom.set(1);
   }
 
   next(): void {
@@ -80,16 +98,48 @@ export class LogInSlidesComponent {
   }
 
   onPointerDown(event: PointerEvent): void {
-    this.pointerStartX = event.clientX;
+    this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (this.pointers.size === 2) {
+      // A second finger turns the gesture into a pinch: no swipe at its end.
+      this.pinchStart = { distance: this.pointerDistance(), zoom: this.zoom() };
+      this.pointerStartX = null;
+      this.paused.set(true);
+    } else {
+      this.pointerStartX = event.clientX;
+    }
+  }
+
+  onPointerMove(event: PointerEvent): void {
+    if (!this.pointers.has(event.pointerId)) return;
+    this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (this.pinchStart && this.pointers.size === 2) {
+      const { distance, zoom } = this.pinchStart;
+      const maxZoom = this.options().zoom?.maxRatio ?? 1;
+      this.zoom.set(pinchZoom(zoom, distance, this.pointerDistance(), maxZoom));
+    }
   }
 
   onPointerUp(event: PointerEvent): void {
-    if (this.pointerStartX === null) return;
+    this.pointers.delete(event.pointerId);
+    if (this.pinchStart) {
+      if (this.pointers.size === 0) {
+        this.pinchStart = null;
+        this.paused.set(false);
+      }
+      return;
+    }
+    // A zoomed picture keeps its slide: a swipe would lose the user's place in it.
+    if (this.pointerStartX === null || this.zoom() > 1) return;
     const moved = event.clientX - this.pointerStartX;
     this.pointerStartX = null;
     if (Math.abs(moved) < 40) return;
     if (moved < 0) this.next();
     else this.previous();
+  }
+
+  private pointerDistance(): number {
+    const [a, b] = [...this.pointers.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
   }
 
   private stop(): void {
