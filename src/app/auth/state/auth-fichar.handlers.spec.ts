@@ -19,6 +19,7 @@ import {
 } from './auth.actions';
 import { CONTROLLED_ERROR } from './auth-errors';
 import { STALE_LOCAL_DATA, WEEK_MS } from './auth-fichar.handlers';
+import { trackDispatch } from '../../core/testing/state-test-bed';
 
 const WEEKLY = 'POST /auth/get-fichar-changes-usuario';
 const DAY_SAVE = 'POST /auth/update-fichar-changes';
@@ -63,14 +64,7 @@ describe('"auth" state: clock-in handlers', () => {
   }
   const changes = (): FicharChange[] => store.snapshot().auth.loggedUser.profile.fichar.changes;
 
-  function track(action: object) {
-    const outcome: { done: boolean; error?: unknown } = { done: false };
-    store.dispatch(action).subscribe({
-      complete: () => (outcome.done = true),
-      error: (error: unknown) => ((outcome.done = true), (outcome.error = error)),
-    });
-    return outcome;
-  }
+  const track = (action: object) => trackDispatch(store, action);
 
   describe('clock-in check', () => {
     const yesterday = [change(on(-1, 8)), change(on(-1, 17), true)];

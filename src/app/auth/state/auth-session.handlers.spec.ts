@@ -22,6 +22,7 @@ import {
 } from './auth.actions';
 import { USER_LOAD_FAILURE_KEY } from './auth-user-load.handlers';
 import { HttpCacheService } from '../../core/http/http-cache.service';
+import { trackDispatch } from '../../core/testing/state-test-bed';
 
 const TOKEN = { accessToken: 'access-1', refreshToken: 'refresh-1', expiresIn: 3600 };
 const year = new Date().getFullYear();
@@ -40,15 +41,7 @@ describe('"auth" state: sign-in and token', () => {
 
   afterEach(() => backend.verify());
 
-  /** Dispatches and reports how the dispatch ended. */
-  function track(action: object) {
-    const outcome: { done: boolean; error?: unknown } = { done: false };
-    store.dispatch(action).subscribe({
-      complete: () => (outcome.done = true),
-      error: (error: unknown) => ((outcome.done = true), (outcome.error = error)),
-    });
-    return outcome;
-  }
+  const track = (action: object) => trackDispatch(store, action);
 
   /** Answers the user load with every follow-up switched on, one request at a time. */
   async function answerUserLoad(user = aUser()) {

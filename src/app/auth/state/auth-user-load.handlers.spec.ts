@@ -14,6 +14,7 @@ import {
 } from './auth-state.testing';
 import { GetCavineUserAvailability, GetLoggedUserData, UpdateUser } from './auth.actions';
 import { USER_LOAD_FAILURE_KEY } from './auth-user-load.handlers';
+import { trackDispatch } from '../../core/testing/state-test-bed';
 
 const year = new Date().getFullYear();
 const VACATIONS = `GET /vacations/rango/${year}-01-01/${year}-12-31/false`;
@@ -35,14 +36,7 @@ describe('"auth" state: logged user and follow-up loads', () => {
     vi.useRealTimers();
   });
 
-  function track(action: object) {
-    const outcome: { done: boolean; error?: unknown } = { done: false };
-    store.dispatch(action).subscribe({
-      complete: () => (outcome.done = true),
-      error: (error: unknown) => ((outcome.done = true), (outcome.error = error)),
-    });
-    return outcome;
-  }
+  const track = (action: object) => trackDispatch(store, action);
 
   /** The load with every optional step off: user, week, vacations. */
   async function answerPlainLoad(user = aUser()) {

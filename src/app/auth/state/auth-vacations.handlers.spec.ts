@@ -18,6 +18,7 @@ import {
   RequestUserVacations,
 } from './auth.actions';
 import { AuthState } from './auth.state';
+import { trackDispatch } from '../../core/testing/state-test-bed';
 
 const vacation = (
   id: number,
@@ -59,14 +60,7 @@ describe('"auth" state: vacations and selectors', () => {
   }
   const vacations = (): Vacacion[] => store.snapshot().auth.loggedUser.vacations;
 
-  function track(action: object) {
-    const outcome: { done: boolean; error?: unknown } = { done: false };
-    store.dispatch(action).subscribe({
-      complete: () => (outcome.done = true),
-      error: (error: unknown) => ((outcome.done = true), (outcome.error = error)),
-    });
-    return outcome;
-  }
+  const track = (action: object) => trackDispatch(store, action);
 
   it('lists the given range, and the current year without one', async () => {
     signedInWith([vacation(1)]);

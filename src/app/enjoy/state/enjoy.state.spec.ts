@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NgxsModule, Store } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { LogOut } from '../../auth/state/auth.actions';
+import { StateTestBed, setUpStateTestBed } from '../../core/testing/state-test-bed';
 import { FakeConfig, FakeNotifications, settle } from '../../auth/state/auth-state.testing';
-import { ConfigService } from '../../core/config/config.service';
-import { NotificationService } from '../../core/notifications/notification.service';
 import { EnjoyListItem } from '../models/enjoy.model';
 import { EnjoyService } from '../services/enjoy.service';
 import { FetchEnjoyList, FetchMeApuntoArray } from './enjoy.actions';
@@ -29,33 +27,15 @@ describe('"enjoy" state', () => {
   let notifications: FakeNotifications;
   let config: FakeConfig;
 
+  let track: StateTestBed['track'];
+
   beforeEach(() => {
-    notifications = new FakeNotifications();
-    config = new FakeConfig();
-    TestBed.configureTestingModule({
-      imports: [NgxsModule.forRoot([EnjoyState], { developmentMode: true })],
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NotificationService, useValue: notifications },
-        { provide: ConfigService, useValue: config },
-      ],
-    });
-    store = TestBed.inject(Store);
-    backend = TestBed.inject(HttpTestingController);
+    ({ store, backend, notifications, config, track } = setUpStateTestBed([EnjoyState]));
   });
 
   afterEach(() => backend.verify());
 
   const enjoy = () => store.snapshot().enjoy;
-  function track(action: object) {
-    const outcome: { done: boolean; error?: unknown } = { done: false };
-    store.dispatch(action).subscribe({
-      complete: () => (outcome.done = true),
-      error: (error: unknown) => ((outcome.done = true), (outcome.error = error)),
-    });
-    return outcome;
-  }
 
   it("loads the list once, then keeps only sign-ups of visible items' details", async () => {
     const list = [

@@ -1,13 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { NgxsModule, Store } from '@ngxs/store';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { LogOut } from '../../auth/state/auth.actions';
+import { StateTestBed, setUpStateTestBed } from '../../core/testing/state-test-bed';
 import { FakeConfig, FakeNotifications, aUser, settle } from '../../auth/state/auth-state.testing';
-import { ConfigService } from '../../core/config/config.service';
-import { NotificationService } from '../../core/notifications/notification.service';
 import { FeedItem, FeedSavePayload } from '../models/feed-item.model';
 import {
   CreateOrUpdateFeedItem,
@@ -48,33 +45,15 @@ describe('"feed" state', () => {
   let notifications: FakeNotifications;
   let config: FakeConfig;
 
+  let track: StateTestBed['track'];
+
   beforeEach(() => {
-    notifications = new FakeNotifications();
-    config = new FakeConfig();
-    TestBed.configureTestingModule({
-      imports: [NgxsModule.forRoot([FeedState], { developmentMode: true })],
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NotificationService, useValue: notifications },
-        { provide: ConfigService, useValue: config },
-      ],
-    });
-    store = TestBed.inject(Store);
-    backend = TestBed.inject(HttpTestingController);
+    ({ store, backend, notifications, config, track } = setUpStateTestBed([FeedState]));
   });
 
   afterEach(() => backend.verify());
 
   const feed = () => store.snapshot().feed;
-  function track(action: object) {
-    const outcome: { done: boolean; error?: unknown } = { done: false };
-    store.dispatch(action).subscribe({
-      complete: () => (outcome.done = true),
-      error: (error: unknown) => ((outcome.done = true), (outcome.error = error)),
-    });
-    return outcome;
-  }
   const feedUrl = (offset: number, search = '') =>
     `${api}/feed/app?offset=${offset}&limit=10${search}`;
 
