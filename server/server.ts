@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { LOCAL_API_HOST, LOCAL_API_PORT } from '../src/environments/local-api-port.ts';
 import { Control } from './control.ts';
 import { isMultipart, parseBody, readBody, type ParsedBody } from './http/body.ts';
-import { findFile, safeSegments, sendFile } from './http/static.ts';
+import { findFile, safeSegments, sendFile, type ServedFile } from './http/static.ts';
 import { HttpError, type ApiReply, type AppContext } from './http/types.ts';
 import { buildRouter } from './routes/index.ts';
 import { identityPage } from './routes/identity.ts';
@@ -90,7 +90,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const router = buildRouter();
 
   /** The file a non-API path names; never one outside the served folders. */
-  async function fileFor(method: string, pathname: string): Promise<string> {
+  async function fileFor(method: string, pathname: string): Promise<ServedFile> {
     const segments = safeSegments(pathname.split('/'));
     if (!segments) throw new HttpError(400, 'Ruta no válida');
     if (method !== 'GET' && method !== 'HEAD') {
@@ -105,10 +105,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           : await findFile(staticDir, segments.slice(1));
       if (!file && segments[1] === 'uploads') throw new HttpError(404, 'Not found');
     }
-    if (!file && appDir)
-      file = (await findFile(appDir, segments)) ?? (await findFile(appDir, ['index.html']));
-    if (!file) throw new HttpError(404, 'Not found');
-    return file;
+    if (file) return { path: file };
+    if (appDir) {
+      // The app path decides the caching: hashed bundles forever, the shell never.
+      file = await findFile(appDir, segments);
+      if (file) return { path: file, appPath: segments.join('/') };
+      file = await findFile(appDir, ['index.html']);
+      if (file) return { path: file, appPath: 'index.html' };
+    }
+    throw new HttpError(404, 'Not found');
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -156,7 +161,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (raw.tooLarge) throw tooLargeError();
     if (!api) {
       if (identityPage(method, pathname, query, req.headers.host, ctx, res)) return;
-      sendFile(res, await fileFor(method, pathname), method);
+      await sendFile(req, res, await fileFor(method, pathname));
       return;
     }
     if (parsed.invalidJson) throw new HttpError(400, 'JSON no válido');
