@@ -31,8 +31,9 @@ test('a sign-in through the store survives a reload: the stored token restores t
 
   expect(outcome).toEqual({ ok: true });
   const token = JSON.parse((await storedToken(page))!) as { accessToken: string };
+  // The API calls only: the code of the signed-in screens is fetched alongside.
   const chain = (await recordedRequests())
-    .filter((r) => !r.path.startsWith('/app-config'))
+    .filter((r) => r.client !== null && !r.path.startsWith('/app-config'))
     .map(requestLine);
   expect(chain).toEqual([
     'POST /auth/login',

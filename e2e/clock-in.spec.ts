@@ -10,14 +10,27 @@ import {
   openPersonalArea,
   patchTenantConfig,
 } from './helpers/personal-area';
-import { addRule, clearRequests, recordedRequests, resetStandIn, waitForRequests } from './helpers/stand-in';
+import {
+  addRule,
+  clearRequests,
+  recordedRequests,
+  resetStandIn,
+  waitForRequests,
+} from './helpers/stand-in';
 
 const POSITION = { latitude: 40.4168, longitude: -3.7038 };
 const SAVE = { method: 'POST', path: '/auth/update-fichar-changes' };
-const TO_AUTOMATIC = 'Si activas el modo automático se borrarán todas las entradas/salidas del día de hoy';
+const TO_AUTOMATIC =
+  'Si activas el modo automático se borrarán todas las entradas/salidas del día de hoy';
 
 interface SaveBody {
-  changes: { isExit: boolean; modo?: string; coordinates?: string; motivo?: string; timestamp: string }[];
+  changes: {
+    isExit: boolean;
+    modo?: string;
+    coordinates?: string;
+    motivo?: string;
+    timestamp: string;
+  }[];
   isEntradaOrSalidaManual?: boolean;
 }
 
@@ -28,7 +41,9 @@ test.beforeEach(async () => {
 test.describe('with the position', () => {
   test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-  test('clocks in by hand with the position, locks for 3000 ms, then clocks out with a motive', async ({ page }) => {
+  test('clocks in by hand with the position, locks for 3000 ms, then clocks out with a motive', async ({
+    page,
+  }) => {
     await patchTenantConfig({ enableGeolocation: 'true' });
     await openPersonalArea(page);
     await openClockIn(page);
@@ -47,7 +62,9 @@ test.describe('with the position', () => {
       coordinates: '40.4168,-3.7038',
       motivo: 'Primera entrada',
     });
-    await expect(page.locator('ion-toast')).toContainText('Registro horario de usuario actualizado correctamente');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Registro horario de usuario actualizado correctamente',
+    );
     await expect(clockInScreen(page).getByText('En el trabajo')).toBeVisible();
 
     // Locked although the state has already changed to "at work".
@@ -64,12 +81,19 @@ test.describe('with the position', () => {
     const saves = await waitForRequests(SAVE, 2);
     const exit = (saves[1]!.body as SaveBody).changes;
     expect(exit).toHaveLength(2);
-    expect(exit[1]).toMatchObject({ isExit: true, modo: 'MANUAL', motivo: 'COMIDA', coordinates: '40.4168,-3.7038' });
+    expect(exit[1]).toMatchObject({
+      isExit: true,
+      modo: 'MANUAL',
+      motivo: 'COMIDA',
+      coordinates: '40.4168,-3.7038',
+    });
     await expect(clockInScreen(page).getByText('Fuera del trabajo')).toBeVisible();
   });
 });
 
-test('a clock-in made elsewhere raises the synchronisation alert and posts nothing', async ({ page }) => {
+test('a clock-in made elsewhere raises the synchronisation alert and posts nothing', async ({
+  page,
+}) => {
   await openPersonalArea(page);
   await openClockIn(page);
   await clockInElsewhere();
@@ -88,7 +112,9 @@ test('a clock-in made elsewhere raises the synchronisation alert and posts nothi
   await expect(clockInScreen(page).getByText('En el trabajo')).toBeVisible();
 });
 
-test('switching to automatic mode warns first, and "Cancelar" leaves it manual', async ({ page }) => {
+test('switching to automatic mode warns first, and "Cancelar" leaves it manual', async ({
+  page,
+}) => {
   await openPersonalArea(page);
   await openClockIn(page);
   await expect(modeSwitch(page)).not.toBeChecked();
@@ -101,11 +127,18 @@ test('switching to automatic mode warns first, and "Cancelar" leaves it manual',
   await expect(alertBox(page)).toHaveCount(0);
   await expect(modeSwitch(page)).not.toBeChecked();
   await expect(clockInScreen(page).locator('.c-mode__half--on')).toHaveText('Manual');
-  expect(await recordedRequests({ method: 'POST', path: '/auth/update-automatic-mode' })).toHaveLength(0);
+  expect(
+    await recordedRequests({ method: 'POST', path: '/auth/update-automatic-mode' }),
+  ).toHaveLength(0);
 });
 
 test('a mode switch the server refuses puts the switch back', async ({ page }) => {
-  await addRule({ method: 'POST', path: '/auth/update-automatic-mode', status: 500, body: { statusCode: 500 } });
+  await addRule({
+    method: 'POST',
+    path: '/auth/update-automatic-mode',
+    status: 500,
+    body: { statusCode: 500 },
+  });
   await openPersonalArea(page);
   await openClockIn(page);
 
@@ -126,12 +159,16 @@ test('"Confirmar jornada laboral" asks before it empties the day', async ({ page
   await expect(alertBox(page)).toContainText(TO_AUTOMATIC);
   await alertBox(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(alertBox(page)).toHaveCount(0);
-  expect(await recordedRequests({ method: 'POST', path: '/auth/update-automatic-mode' })).toHaveLength(0);
+  expect(
+    await recordedRequests({ method: 'POST', path: '/auth/update-automatic-mode' }),
+  ).toHaveLength(0);
 
   await clockInScreen(page).getByRole('button', { name: 'Confirmar jornada laboral' }).click();
   await alertBox(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('ion-toast')).toContainText('Jornada laboral confirmada');
-  await expect(clockInScreen(page).getByText('Tu estado será actualizado al final del día')).toBeVisible();
+  await expect(
+    clockInScreen(page).getByText('Tu estado será actualizado al final del día'),
+  ).toBeVisible();
   const saves = await waitForRequests(SAVE, 1);
   expect((saves[0]!.body as SaveBody).changes).toEqual([]);
 });

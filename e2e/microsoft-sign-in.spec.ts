@@ -10,7 +10,9 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-test('a Microsoft address goes to the identity platform and comes back signed in', async ({ page }) => {
+test('a Microsoft address goes to the identity platform and comes back signed in', async ({
+  page,
+}) => {
   await openSignInForm(page);
   await emailField(page).fill(MICROSOFT_USER);
   await emailField(page).press('Enter');
@@ -24,12 +26,17 @@ test('a Microsoft address goes to the identity platform and comes back signed in
   await page.getByRole('button', { name: 'Continuar' }).click();
 
   await expect(page).toHaveURL(/\/tabs\/feed$/);
-  const [login] = await waitForRequests({ method: 'POST', path: '/auth/login-microsoft-by-token' }, 1);
+  const [login] = await waitForRequests(
+    { method: 'POST', path: '/auth/login-microsoft-by-token' },
+    1,
+  );
   expect(login!.body).toEqual({ accessToken: `ms-${MICROSOFT_USER}` });
   expect(await storedToken(page)).not.toBeNull();
 });
 
-test('the main button starts the Microsoft sign-in when the tenant signs in with Microsoft', async ({ page }) => {
+test('the main button starts the Microsoft sign-in when the tenant signs in with Microsoft', async ({
+  page,
+}) => {
   await setConfig({ tenant: { loginMicrosoft: 'true', loginMicrosoftAndOrvane: 'two' } });
   await page.goto('/');
   await signInPage(page).getByRole('button', { name: 'Iniciar sesión con Microsoft' }).click();
@@ -40,18 +47,29 @@ test('the main button starts the Microsoft sign-in when the tenant signs in with
   await expect(page).toHaveURL(/\/tabs\/feed$/);
 });
 
-test('an answer this app did not ask for signs nobody in and leaves the address', async ({ page }) => {
+test('an answer this app did not ask for signs nobody in and leaves the address', async ({
+  page,
+}) => {
   await page.goto(`/auth#access_token=ms-${encodeURIComponent(MICROSOFT_USER)}&state=forged`);
 
   await expect(signInPage(page)).toBeVisible();
   await expect(page).toHaveURL(/\/auth$/);
   await page.waitForTimeout(500);
-  expect(await recordedRequests({ method: 'POST', path: '/auth/login-microsoft-by-token' })).toEqual([]);
+  expect(
+    await recordedRequests({ method: 'POST', path: '/auth/login-microsoft-by-token' }),
+  ).toEqual([]);
   expect(await storedToken(page)).toBeNull();
 });
 
-test('a refused Microsoft token keeps the user on sign-in, with the token gone from the address', async ({ page }) => {
-  await addRule({ method: 'POST', path: '/auth/login-microsoft-by-token', status: 401, body: { statusCode: 401 } });
+test('a refused Microsoft token keeps the user on sign-in, with the token gone from the address', async ({
+  page,
+}) => {
+  await addRule({
+    method: 'POST',
+    path: '/auth/login-microsoft-by-token',
+    status: 401,
+    body: { statusCode: 401 },
+  });
   await openSignInForm(page);
   await emailField(page).fill(MICROSOFT_USER);
   await emailField(page).press('Enter');

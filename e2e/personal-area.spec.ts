@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { clockInScreen, hubEntry, hubPage, openClockIn, openPersonalArea } from './helpers/personal-area';
+import {
+  clockInScreen,
+  hubEntry,
+  hubPage,
+  openClockIn,
+  openPersonalArea,
+} from './helpers/personal-area';
 import { recordedRequests, resetStandIn } from './helpers/stand-in';
 
 const SCREENS = resolve(__dirname, '.artifacts/screens');
@@ -30,14 +36,18 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ]) {
-  test(`the hub at ${viewport.width} px lists the tenant's entries with the pinned event`, async ({ page }) => {
+  test(`the hub at ${viewport.width} px lists the tenant's entries with the pinned event`, async ({
+    page,
+  }) => {
     await page.setViewportSize(viewport);
     await openPersonalArea(page);
 
     const rows = hubPage(page).locator('app-list-item');
     await expect(rows).toHaveText(QUIBO_ENTRIES);
     // The organisational unit decides the advertising entry.
-    expect(await recordedRequests({ path: '/organizational-units/user-is-on-organizational-unit' })).toHaveLength(1);
+    expect(
+      await recordedRequests({ path: '/organizational-units/user-is-on-organizational-unit' }),
+    ).toHaveLength(1);
     await expect(hubEntry(page, 'Mi jornada').locator('img')).toHaveAttribute(
       'src',
       /\/quibo\/internal-services-icons\/fichar\.svg$/,
@@ -47,15 +57,23 @@ for (const viewport of [
 
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: resolve(SCREENS, `personal-area-${viewport.width}.png`), fullPage: true });
+    await page.screenshot({
+      path: resolve(SCREENS, `personal-area-${viewport.width}.png`),
+      fullPage: true,
+    });
 
     await openClockIn(page);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: resolve(SCREENS, `clock-in-${viewport.width}.png`), fullPage: true });
+    await page.screenshot({
+      path: resolve(SCREENS, `clock-in-${viewport.width}.png`),
+      fullPage: true,
+    });
   });
 }
 
-test('an entry without a screen of its own yet opens its titled modal and closes without data', async ({ page }) => {
+test('an entry without a screen of its own yet opens its titled modal and closes without data', async ({
+  page,
+}) => {
   await openPersonalArea(page);
   await hubEntry(page, 'Ausencias y Permisos').click();
   const modal = page.locator('ion-modal app-solicitud');
@@ -71,7 +89,9 @@ test('the clock-in screen shows today and the schedule of the profile', async ({
   const weekday = new Date().getDay();
   const text = clockInScreen(page);
   if (weekday >= 1 && weekday <= 4) {
-    await expect(text).toContainText('Tu jornada establecida para hoy es: 08:00 - 14:00, 15:00 - 17:30');
+    await expect(text).toContainText(
+      'Tu jornada establecida para hoy es: 08:00 - 14:00, 15:00 - 17:30',
+    );
   } else if (weekday === 5) {
     await expect(text).toContainText('Tu jornada establecida para hoy es: 08:00 - 15:00');
   } else {

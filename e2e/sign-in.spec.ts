@@ -11,21 +11,41 @@ import {
   tabRoutes,
 } from './helpers/sign-in';
 import { signInPage, storedToken } from './helpers/start-up';
-import { EMPLOYEE, recordedRequests, resetStandIn, seededPassword, waitForRequests } from './helpers/stand-in';
+import {
+  EMPLOYEE,
+  recordedRequests,
+  resetStandIn,
+  seededPassword,
+  waitForRequests,
+} from './helpers/stand-in';
 
 const MANAGER = 'responsable@quibo.example';
-const EMPLOYEE_TABS = ['feed', 'users', 'chats', 'training', 'questionnaire', 'enjoy', 'internal-services', 'external-links'];
+const EMPLOYEE_TABS = [
+  'feed',
+  'users',
+  'chats',
+  'training',
+  'questionnaire',
+  'enjoy',
+  'internal-services',
+  'external-links',
+];
 
 test.beforeEach(async () => {
   await resetStandIn();
 });
 
-test('the demo employee signs in through the e-mail-first form, lands on the feed and signs out', async ({ page }) => {
+test('the demo employee signs in through the e-mail-first form, lands on the feed and signs out', async ({
+  page,
+}) => {
   await signInWithForm(page, EMPLOYEE, seededPassword(EMPLOYEE));
 
   await expect(page).toHaveURL(/\/tabs\/feed$/);
   expect(await tabRoutes(page)).toEqual(EMPLOYEE_TABS);
-  const [check] = await recordedRequests({ method: 'GET', path: `/auth/is-microsoft-user/${EMPLOYEE}` });
+  const [check] = await recordedRequests({
+    method: 'GET',
+    path: `/auth/is-microsoft-user/${EMPLOYEE}`,
+  });
   expect(check).toBeDefined();
   const [login] = await recordedRequests({ method: 'POST', path: '/auth/login' });
   expect(login!.body).toEqual({ email: EMPLOYEE, password: seededPassword(EMPLOYEE) });
@@ -41,12 +61,24 @@ test('the demo employee signs in through the e-mail-first form, lands on the fee
 test('with the feed module off the employee lands on the personal area, and the tabs follow the configuration', async ({
   page,
 }) => {
-  await setConfig({ tenant: { configFeeds: { activeModule: false }, enableChatsTab: 'false', enableTrainingModule: 'false' } });
+  await setConfig({
+    tenant: {
+      configFeeds: { activeModule: false },
+      enableChatsTab: 'false',
+      enableTrainingModule: 'false',
+    },
+  });
 
   await signInWithForm(page, EMPLOYEE, seededPassword(EMPLOYEE));
 
   await expect(page).toHaveURL(/\/tabs\/internal-services$/);
-  expect(await tabRoutes(page)).toEqual(['users', 'questionnaire', 'enjoy', 'internal-services', 'external-links']);
+  expect(await tabRoutes(page)).toEqual([
+    'users',
+    'questionnaire',
+    'enjoy',
+    'internal-services',
+    'external-links',
+  ]);
 });
 
 test('a manager also gets the manager tab', async ({ page }) => {
@@ -92,8 +124,12 @@ for (const refusal of refusals) {
 test('the form says what is missing and submits only when filled', async ({ page }) => {
   await setConfig({ tenant: { loginMicrosoftAndOrvane: 'two' } });
   await page.goto('/');
-  await expect(signInPage(page).getByRole('button', { name: 'Iniciar sesión con Microsoft' })).toBeVisible();
-  await signInPage(page).getByRole('button', { name: 'Iniciar sesión con usuario interno' }).click();
+  await expect(
+    signInPage(page).getByRole('button', { name: 'Iniciar sesión con Microsoft' }),
+  ).toBeVisible();
+  await signInPage(page)
+    .getByRole('button', { name: 'Iniciar sesión con usuario interno' })
+    .click();
 
   await expect(passwordField(page)).toBeVisible();
   await expect(submitButton(page)).toHaveAttribute('disabled', '');
@@ -126,19 +162,27 @@ test.describe('password reset and validation mail', () => {
 
     const [request] = await waitForRequests({ method: 'POST', path: '/auth/reset-password' }, 1);
     expect(request!.body).toEqual({ email: EMPLOYEE });
-    await expectToast(page, 'Se ha enviado un email a su correo electrónico con las intrucciones para recuperar su contraseña');
+    await expectToast(
+      page,
+      'Se ha enviado un email a su correo electrónico con las intrucciones para recuperar su contraseña',
+    );
     // An e-mail input drops the blanks itself; the address stays for another try.
     await expect(modal.getByLabel('Email')).toHaveValue(EMPLOYEE);
   });
 
-  test('a validation mail that cannot be sent shows the error and the modal stays', async ({ page }) => {
+  test('a validation mail that cannot be sent shows the error and the modal stays', async ({
+    page,
+  }) => {
     await openSignInForm(page);
     await signInPage(page).getByRole('button', { name: '¿No validaste tu cuenta?' }).click();
     const modal = page.locator('app-reset-password');
     await modal.getByLabel('Email').fill('nadie@quibo.example');
     await modal.getByRole('button', { name: 'Reenviar Correo' }).click();
 
-    const [request] = await waitForRequests({ method: 'POST', path: '/auth/resendValidationEmail' }, 1);
+    const [request] = await waitForRequests(
+      { method: 'POST', path: '/auth/resendValidationEmail' },
+      1,
+    );
     expect(request!.body).toBe('nadie@quibo.example');
     await expectToast(page, 'Se ha producido un error al enviar correo');
     await expect(modal).toBeVisible();

@@ -26,7 +26,9 @@ async function fillKnownPerson(page: Page): Promise<void> {
   await signUpPage(page).locator('ion-checkbox').click();
 }
 
-test('an address outside the trusted domains is refused with the corporate-mail text', async ({ page }) => {
+test('an address outside the trusted domains is refused with the corporate-mail text', async ({
+  page,
+}) => {
   await fillKnownPerson(page);
   await expect(createButton(page)).not.toHaveAttribute('disabled', '');
 
@@ -43,7 +45,9 @@ test('an address outside the trusted domains is refused with the corporate-mail 
   expect(await recordedRequests({ method: 'POST', path: '/auth/register' })).toEqual([]);
 });
 
-test('a registration pre-filled from the DNI is confirmed, signs nobody in and returns to sign-in', async ({ page }) => {
+test('a registration pre-filled from the DNI is confirmed, signs nobody in and returns to sign-in', async ({
+  page,
+}) => {
   await fillKnownPerson(page);
   await field(page, 'Apellidos *').fill('VIDAL ORTEGA');
 
@@ -84,7 +88,9 @@ test('a refused registration shows why and keeps everything typed', async ({ pag
   await expect(field(page, 'Repita contraseña *')).toHaveValue('Secreta1!');
 });
 
-test('passwords that differ are named, and the button waits for them to agree', async ({ page }) => {
+test('passwords that differ are named, and the button waits for them to agree', async ({
+  page,
+}) => {
   await fillKnownPerson(page);
   await field(page, 'Repita contraseña *').fill('Secreta2!');
   await field(page, 'Repita contraseña *').blur();

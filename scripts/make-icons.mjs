@@ -63,3 +63,24 @@ for (const size of [72, 96, 128, 144, 152, 192, 384, 512]) {
   writeFileSync(`src/assets/icons/icon-${size}x${size}.png`, png(size, icon));
 }
 writeFileSync('src/assets/images/loader.png', png(140, loader));
+
+// The favicon holds PNG images: a third of a kilobyte each, where bitmaps take 5 kB.
+function ico(sizes) {
+  const images = sizes.map((size) => png(size, icon));
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach((image, i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(sizes[i] % 256, at);
+    header.writeUInt8(sizes[i] % 256, at + 1);
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(image.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += image.length;
+  });
+  return Buffer.concat([header, ...images]);
+}
+writeFileSync('public/favicon.ico', ico([16, 32, 48]));

@@ -38,6 +38,8 @@ const parsers = {
 const steps = [
   { name: 'lint', script: 'lint', parse: parsers.lint },
   { name: 'build', script: 'build', parse: null },
+  // Copies that fresh build into the Android project; needs no Android SDK.
+  { name: 'android', script: 'cap:sync:android', parse: null },
   { name: 'unit', script: 'test:unit', parse: parsers.vitest },
   { name: 'api', script: 'test:api', parse: parsers.nodeTest },
   { name: 'browser', script: 'test:e2e', parse: parsers.playwright },

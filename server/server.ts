@@ -2,10 +2,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { LOCAL_API_HOST, LOCAL_API_PORT } from '../src/environments/local-api-port.ts';
 import { Control } from './control.ts';
 import { isMultipart, parseBody, readBody, type ParsedBody } from './http/body.ts';
-import { findFile, safeSegments, sendFile, type ServedFile } from './http/static.ts';
+import { findFile, pickEncoding, safeSegments, sendFile, type ServedFile } from './http/static.ts';
 import { HttpError, type ApiReply, type AppContext } from './http/types.ts';
 import { buildRouter } from './routes/index.ts';
 import { identityPage } from './routes/identity.ts';
@@ -41,7 +42,23 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-function send(res: ServerResponse, reply: ApiReply): void {
+// API answers go out compressed as a real host sends them; below this it isn't worth it.
+const COMPRESS_FROM_BYTES = 1024;
+
+function encode(data: Buffer, acceptEncoding: string | undefined) {
+  const encoding = data.length >= COMPRESS_FROM_BYTES ? pickEncoding(acceptEncoding) : null;
+  if (encoding === 'br') {
+    // A middle quality: these are compressed on every answer, not once.
+    return {
+      encoding,
+      data: brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
+    };
+  }
+  if (encoding === 'gzip') return { encoding, data: gzipSync(data, { level: 6 }) };
+  return { encoding: null, data };
+}
+
+function send(res: ServerResponse, reply: ApiReply, acceptEncoding?: string): void {
   if (reply.body === undefined) {
     res.writeHead(reply.status, { 'Content-Length': '0' });
     res.end();
@@ -49,11 +66,14 @@ function send(res: ServerResponse, reply: ApiReply): void {
   }
   const text = reply.text && typeof reply.body === 'string';
   const payload = text ? (reply.body as string) : JSON.stringify(reply.body);
+  const { encoding, data } = encode(Buffer.from(payload), acceptEncoding);
   res.writeHead(reply.status, {
     'Content-Type': text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(payload)),
+    'Content-Length': String(data.length),
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
-  res.end(payload);
+  res.end(data);
 }
 
 function errorReply(error: unknown): ApiReply {
@@ -179,6 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         },
         ctx,
       ),
+      req.headers['accept-encoding'],
     );
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-/** The store hooks of the loopback build (src/app/core/testing/e2e-hooks.local.ts). */
+/** The store hooks of the loopback build (src/app/shell/testing/e2e-hooks.local.ts). */
 interface AuthHooks {
   signIn(email: string, password: string): Promise<void>;
   signOut(): Promise<void>;

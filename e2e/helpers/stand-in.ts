@@ -25,6 +25,8 @@ export interface RecordedRequest {
   headers: Record<string, string | undefined>;
   body: unknown;
   at: string;
+  /** The tenant of an API call; null for the app's own files. */
+  client: string | null;
 }
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -131,13 +131,13 @@ function cacheControlFor(appPath: string | undefined): string {
   return HASHED_MEDIA.test(appPath) ? IMMUTABLE : REVALIDATE_FREELY;
 }
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 /**
  * The encoding to answer with for an Accept-Encoding header: the one with the
  * highest weight, brotli on a tie; q=0 refuses one, "*" stands for any not named.
  */
-function pickEncoding(header: string | undefined): Encoding | null {
+export function pickEncoding(header: string | undefined): Encoding | null {
   if (!header) return null;
   const weights = new Map<string, number>();
   for (const part of header.toLowerCase().split(',')) {

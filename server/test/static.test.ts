@@ -154,6 +154,28 @@ describe('compression', () => {
   });
 });
 
+describe('API answers', () => {
+  test('a large answer is compressed as asked, a small one and an unasked one are not', async () => {
+    const config = '/quibo/api/v1/app-config';
+    const plain = await raw(config);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.ok(plain.body.length > 1024, 'the tenant configuration is a large answer');
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+    ] as const) {
+      const answer = await raw(config, { 'Accept-Encoding': accept });
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.equal(answer.headers['vary'], 'Accept-Encoding');
+      assert.equal(Number(answer.headers['content-length']), answer.body.length);
+      assert.deepEqual(JSON.parse(decoded(answer)), JSON.parse(plain.body.toString('utf8')));
+    }
+    const small = await raw('/quibo/api/v1/does-not-exist', { 'Accept-Encoding': 'br' });
+    assert.equal(small.status, 404);
+    assert.equal(small.headers['content-encoding'], undefined);
+  });
+});
+
 describe('caching', () => {
   test('hashed build files are cached for a year as immutable', async () => {
     for (const path of [

@@ -20,30 +20,19 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { NgxsModule } from '@ngxs/store';
 import { setDefaultOptions } from 'date-fns';
 import { environment } from '../environments/environment';
-import { installE2eHooks } from './core/testing/e2e-hooks';
+import { installE2eHooks } from './shell/testing/e2e-hooks';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { AuthState } from './auth/state/auth.state';
 import { AppService } from './check-version/services/app.service';
-import { ChatsState } from './chats/state/chats.state';
-import { CompanyOrganizationState } from './core/company-organization/company-organization.state';
 import { httpInterceptorProviders } from './core/http/http-interceptors.providers';
 import { LoaderModule } from './core/loader/loader.module';
 import { LoaderState } from './core/loader/loader.state';
 import { PushNotificationModule } from './core/push/push-notification.module';
 import { AppGestureConfig } from './core/startup/app-gesture.config';
 import { resolveBaseHref } from './core/startup/base-href';
-import { StartupService } from './core/startup/startup.service';
+import { StartupService } from './shell/startup/startup.service';
 import { createTranslateLoader } from './core/startup/translate-loader';
-import { EnjoyState } from './enjoy/state/enjoy.state';
-import { FeedState } from './feed/state/feed.state';
-import { HistoricChangesState } from './internal-services/historic-changes/state/historic-changes.state';
-import { LeaderServicesState } from './leader-services/state/leader-services.state';
-import { EvaluationState } from './questionnaire/state/evaluation.state';
-import { PollState } from './questionnaire/state/poll.state';
-import { TrainingState } from './training/state/training.state';
-import { UsersState } from './users/state/users.state';
-
 
 export function initialize(): Promise<void> {
   return inject(StartupService).initialize();
@@ -55,23 +44,8 @@ export function initialize(): Promise<void> {
     BrowserModule,
     IonApp,
     IonRouterOutlet,
-    NgxsModule.forRoot(
-      [
-        AuthState,
-        UsersState,
-        ChatsState,
-        FeedState,
-        LoaderState,
-        TrainingState,
-        PollState,
-        EvaluationState,
-        CompanyOrganizationState,
-        EnjoyState,
-        HistoricChangesState,
-        LeaderServicesState,
-      ],
-      { developmentMode: !environment.production },
-    ),
+    // Only what the start and the sign-in need; each feature registers its own states.
+    NgxsModule.forRoot([AuthState, LoaderState], { developmentMode: !environment.production }),
     LoaderModule,
     PushNotificationModule,
     AppRoutingModule,

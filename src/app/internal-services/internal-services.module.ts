@@ -3,6 +3,7 @@ import { CalendarDateFormatter } from 'angular-calendar';
 import { CalendarSharedModule } from '../core/calendar/calendar-shared.module';
 import { CustomDateFormatter } from '../core/calendar/custom-date-formatter.provider';
 import { ListItemModule } from '../core/components/list-item/list-item.module';
+import { HeaderModule } from '../shell/header/header.module';
 import { FicharModule } from './fichar/fichar.module';
 import { InternalServicesRoutingModule } from './internal-services-routing.module';
 import { JornadaModule } from './jornada/jornada.module';
@@ -19,6 +20,7 @@ import { VacacionesModule } from './vacaciones/vacaciones.module';
   declarations: [InternalServicesPage],
   imports: [
     CalendarSharedModule,
+    HeaderModule,
     ListItemModule,
     FicharModule,
     JornadaModule,

@@ -1,8 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { UsersPage } from './pages/users/users.page';
+import { provideStates } from '@ngxs/store';
+import { UsersState } from './state/users.state';
 
-const routes: Routes = [{ path: '', pathMatch: 'full', component: UsersPage }];
+const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    component: UsersPage,
+    // The feature's states come with its code and register when it first opens.
+    providers: [provideStates([UsersState])],
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -54,6 +54,15 @@ describe('auth API clients', () => {
     expect(day.getHours()).toBe(7);
   });
 
+  it('trades the refresh token for a new token, as the HTTP pipeline does', () => {
+    let token: unknown;
+    auth().refreshToken('ref-1').subscribe((t) => (token = t));
+    const req = backend.expectOne({ method: 'POST', url: `${api}/auth/new-token` });
+    expect(req.request.body).toEqual({ refreshToken: 'ref-1' });
+    req.flush({ accessToken: 'new', refreshToken: 'ref-2' });
+    expect(token).toEqual({ accessToken: 'new', refreshToken: 'ref-2' });
+  });
+
   it.each([
     ['ana/../x@quibo.example', `${api}/auth/is-microsoft-user/ana%2F..%2Fx@quibo.example`],
     ['a?admin=1@q.es', `${api}/auth/is-microsoft-user/a%3Fadmin%3D1@q.es`],

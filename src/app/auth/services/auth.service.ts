@@ -2,11 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { AuthToken } from '../../core/models/auth-token.model';
 import { FicharChange, FicharConfig } from '../../core/models/fichar.model';
 import { User } from '../../core/models/user.model';
+import { TokenRefreshService } from '../../core/session/token-refresh.service';
 import { pathSegment } from '../../core/utils/path-segment';
 import { UpdateFicharChangesPayload } from '../state/auth.actions';
-import { AuthToken } from '../models/auth-token.model';
 import {
   DefaultAvatarAnswer,
   DniPrefillRecord,
@@ -18,6 +19,7 @@ import {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
+  private readonly tokenRefresh = inject(TokenRefreshService);
   private readonly apiUrl = environment.apiUrl;
 
   login(email: string, password: string): Observable<AuthToken> {
@@ -37,7 +39,7 @@ export class AuthService {
   }
 
   refreshToken(refreshToken: string): Observable<AuthToken> {
-    return this.http.post<AuthToken>(`${this.apiUrl}/auth/new-token`, { refreshToken });
+    return this.tokenRefresh.refresh(refreshToken);
   }
 
   updateUser(user: User): Observable<unknown> {

@@ -1,14 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, lastValueFrom } from 'rxjs';
 import { HttpCacheService } from '../../core/http/http-cache.service';
+import { lazyService } from '../../core/lazy/lazy-service';
+import { AuthToken } from '../../core/models/auth-token.model';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKeys } from '../../core/storage/storage-keys';
-import { FetchPaginatedFeed } from '../../feed/state/feed.actions';
 import { SignUpRecord } from '../models/auth-records.model';
-import { AuthToken } from '../models/auth-token.model';
 import { AuthService } from '../services/auth.service';
 import { accountStateMessage, httpStatus, signInFailureMessage } from './auth-errors';
+import { loadAuthUserLoadHandlers } from './auth-handler-loaders';
 import { AuthContext, authDefaults } from './auth-state.model';
 import { GetLoggedUserData } from './auth.actions';
 
@@ -25,6 +26,7 @@ export class AuthSessionHandlers {
   private readonly storage = inject(LocalStorageService);
   private readonly notifications = inject(NotificationService);
   private readonly httpCache = inject(HttpCacheService);
+  private readonly userLoad = lazyService(loadAuthUserLoadHandlers);
 
   logIn(ctx: AuthContext, email: string, password: string): Promise<void> {
     return this.loginLogic(ctx, this.authService.login(email.trim(), password));
@@ -40,6 +42,9 @@ export class AuthSessionHandlers {
    * feed's own message and the sign-in still goes on to the landing tab.
    */
   private async loginLogic(ctx: AuthContext, signInCall: Observable<AuthToken>): Promise<void> {
+    // The code of the steps after the credentials arrives while they are checked.
+    const userLoad = this.userLoad();
+    userLoad.catch(() => undefined);
     let token: AuthToken;
     try {
       token = await lastValueFrom(signInCall);
@@ -57,9 +62,7 @@ export class AuthSessionHandlers {
       throw error;
     }
 
-    await lastValueFrom(ctx.dispatch(new FetchPaginatedFeed({})), {
-      defaultValue: undefined,
-    }).catch(() => undefined);
+    await (await userLoad).loadFirstFeedPage(ctx);
   }
 
   async signUp(record: SignUpRecord): Promise<void> {

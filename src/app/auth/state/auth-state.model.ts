@@ -1,9 +1,9 @@
+import { AuthToken } from '../../core/models/auth-token.model';
 import { FicharProfile } from '../../core/models/fichar.model';
 import { User } from '../../core/models/user.model';
 import { Vacacion } from '../../core/models/vacacion.model';
 import { StateContext } from '@ngxs/store';
 import { ExternalUserInfo } from '../models/auth-records.model';
-import { AuthToken } from '../models/auth-token.model';
 
 export interface AuthStateModel {
   token: AuthToken | null;

@@ -9,61 +9,39 @@ import { Router } from '@angular/router';
 import { NgxsModule, Store } from '@ngxs/store';
 import { environment } from '../../../environments/environment';
 import { ChatsState } from '../../chats/state/chats.state';
+import { chatsStates } from '../../chats/state/chats-state.loader';
 import { CompanyOrganizationState } from '../../core/company-organization/company-organization.state';
+import { companyOrganizationStates } from '../../core/company-organization/company-organization-state.loader';
 import { ConfigService } from '../../core/config/config.service';
 import { FicharChange } from '../../core/models/fichar.model';
 import { User } from '../../core/models/user.model';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { PUSH_PLUGIN } from '../../core/push/push-plugin';
+import { FakeConfig, FakeNotifications } from '../../core/testing/core-fakes';
+import { settle } from '../../core/testing/settle';
 import { EnjoyState } from '../../enjoy/state/enjoy.state';
 import { FeedState } from '../../feed/state/feed.state';
+import { feedStates } from '../../feed/state/feed-state.loader';
 import { HistoricChangesState } from '../../internal-services/historic-changes/state/historic-changes.state';
 import { UsersState } from '../../users/state/users.state';
 import { AuthState } from './auth.state';
 
+export { settle };
+
+// The state fetches most handlers and some states on first use. Fetched once here, so
+// that in the tests, as in a warm app, a handler's first request leaves within one tick.
+await Promise.all([
+  import('./auth-user-load.handlers'),
+  import('./auth-fichar.handlers'),
+  import('./auth-vacations.handlers'),
+  feedStates(),
+  chatsStates(),
+  companyOrganizationStates(),
+]);
+
 // Shared set-up of the "auth" state's tests: the real state and API clients over
 // HttpTestingController, with the notification, configuration and router seams faked.
-
-export interface ShownToast {
-  kind: string;
-  key: string;
-  duration?: number;
-}
-
-export class FakeNotifications {
-  toasts: ShownToast[] = [];
-  alerts: { header: string; key: string }[] = [];
-
-  showToast(kind: string, key: string, duration?: number): Promise<void> {
-    this.toasts.push(duration === undefined ? { kind, key } : { kind, key, duration });
-    return Promise.resolve();
-  }
-
-  showErrorToast(key: string, duration?: number): Promise<void> {
-    return this.showToast('error', key, duration);
-  }
-
-  showAlert(header: string, key: string): Promise<void> {
-    this.alerts.push({ header, key });
-    return Promise.resolve();
-  }
-
-  keys(): string[] {
-    return this.toasts.map((t) => t.key);
-  }
-}
-
-export class FakeConfig {
-  CONFIG: Record<string, any> = {};
-  /** The by-user flag of every load asked for. */
-  loads: boolean[] = [];
-
-  getConfig(byUser = false): Promise<void> {
-    this.loads.push(byUser);
-    return Promise.resolve();
-  }
-}
 
 export class FakeRouter {
   navigations: unknown[] = [];
@@ -120,9 +98,6 @@ export function setUpAuthStore(): AuthTestBed {
 }
 
 export const api = (path: string) => `${environment.apiUrl}${path}`;
-
-/** Lets awaited answers run their continuations. */
-export const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
 /** The one request now pending, after the handlers have run on. */
 export async function nextRequest(

@@ -76,6 +76,8 @@ describe('"auth" state: logged user and follow-up loads', () => {
       if (token) localStorage.setItem('push-notification-token', token);
       if (platform) localStorage.setItem('platform', platform);
       const outcome = track(new GetLoggedUserData());
+      // The handler's code is fetched on first use; its request leaves a tick later.
+      await settle();
       backend
         .expectOne(api('/auth/user-data'))
         .flush(aUser({ email: '  empleado@quibo.example ' }));

@@ -3,14 +3,19 @@ import { Router } from '@angular/router';
 import { lastValueFrom, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GetChatNotifications } from '../../chats/state/chats.actions';
+import { chatsStates } from '../../chats/state/chats-state.loader';
 import { FetchAllCompanyOrganization } from '../../core/company-organization/company-organization.actions';
+import { companyOrganizationStates } from '../../core/company-organization/company-organization-state.loader';
 import { ConfigService } from '../../core/config/config.service';
+import { LazyStates } from '../../core/lazy/lazy-states';
 import { User } from '../../core/models/user.model';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { PushService } from '../../core/push/push.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKeys } from '../../core/storage/storage-keys';
 import { FicharUtilsService } from '../../core/utils/fichar-utils.service';
+import { FetchPaginatedFeed } from '../../feed/state/feed.actions';
+import { feedStates } from '../../feed/state/feed-state.loader';
 import { ExternalUserInfo } from '../models/auth-records.model';
 import { AuthService } from '../services/auth.service';
 import { SharePointService } from '../services/share-point.service';
@@ -43,12 +48,20 @@ export class AuthUserLoadHandlers {
   private readonly notifications = inject(NotificationService);
   private readonly ficharUtils = inject(FicharUtilsService);
   private readonly router = inject(Router);
+  private readonly lazyStates = inject(LazyStates);
 
   /** Each follow-up starts once the one before has answered; the first failure ends the chain. */
   async getLoggedUserData(ctx: AuthContext): Promise<void> {
     try {
+      // The states the follow-ups fill are fetched while the user is asked for.
+      const statesReady = Promise.all([
+        this.lazyStates.ensure(companyOrganizationStates),
+        this.lazyStates.ensure(chatsStates),
+      ]);
+      statesReady.catch(() => undefined);
       const user = await lastValueFrom(this.authService.getUserData());
       this.applyUser(ctx, user);
+      await statesReady;
       for (const step of [
         new GetChangesWeekly(),
         new GetUserVacations(),
@@ -65,6 +78,16 @@ export class AuthUserLoadHandlers {
         complete: () => void this.router.navigate(['/auth']),
       });
       throw error;
+    }
+  }
+
+  /** The end of a sign-in: a failure shows the feed's own message and the sign-in stands. */
+  async loadFirstFeedPage(ctx: AuthContext): Promise<void> {
+    try {
+      await this.lazyStates.ensure(feedStates);
+      await lastValueFrom(ctx.dispatch(new FetchPaginatedFeed({})), { defaultValue: undefined });
+    } catch {
+      // the feed state has shown its message
     }
   }
 

@@ -1,8 +1,9 @@
 import { FicharChange, FicharConfig } from '../../core/models/fichar.model';
 import { User } from '../../core/models/user.model';
 import { Vacacion } from '../../core/models/vacacion.model';
-import { AuthToken } from '../models/auth-token.model';
 import { SignUpRecord } from '../models/auth-records.model';
+
+export { LogOut, RestoreToken } from '../../core/session/session.actions';
 
 export class LogIn {
   static readonly type = '[AUTH] LogIn';
@@ -17,15 +18,6 @@ export class LogInMicrosoftByToken {
 export class SignUp {
   static readonly type = '[AUTH] SignUp';
   constructor(public payload: SignUpRecord) {}
-}
-
-export class LogOut {
-  static readonly type = '[AUTH] LogOut';
-}
-
-export class RestoreToken {
-  static readonly type = '[AUTH] RestoreToken';
-  constructor(public payload: { token: AuthToken }) {}
 }
 
 export class GetLoggedUserData {

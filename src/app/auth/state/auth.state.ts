@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Selector, State } from '@ngxs/store';
 import { Observable } from 'rxjs';
+import { lazyService } from '../../core/lazy/lazy-service';
 import { User } from '../../core/models/user.model';
-import { AuthFicharHandlers } from './auth-fichar.handlers';
+import { loadAuthUserLoadHandlers } from './auth-handler-loaders';
 import { AuthSessionHandlers } from './auth-session.handlers';
 import { AuthContext, AuthStateModel, authDefaults } from './auth-state.model';
-import { AuthUserLoadHandlers } from './auth-user-load.handlers';
-import { AuthVacationsHandlers } from './auth-vacations.handlers';
 import {
   CancelVacation,
   CheckFicharChanges,
@@ -41,6 +40,8 @@ function hasPermission(state: AuthStateModel, key: string): boolean | undefined 
 /**
  * The signed-in user and the data several features share. The handlers live in
  * the services next to this file; the state only routes the actions to them.
+ * Only sign-in, restore and sign-out are needed before anyone is signed in, so
+ * the other handlers are fetched on their first action.
  */
 @State<AuthStateModel>({
   name: 'auth',
@@ -49,9 +50,13 @@ function hasPermission(state: AuthStateModel, key: string): boolean | undefined 
 @Injectable()
 export class AuthState {
   private readonly session = inject(AuthSessionHandlers);
-  private readonly userLoad = inject(AuthUserLoadHandlers);
-  private readonly fichar = inject(AuthFicharHandlers);
-  private readonly vacations = inject(AuthVacationsHandlers);
+  private readonly userLoad = lazyService(loadAuthUserLoadHandlers);
+  private readonly fichar = lazyService(() =>
+    import('./auth-fichar.handlers').then((m) => m.AuthFicharHandlers),
+  );
+  private readonly vacations = lazyService(() =>
+    import('./auth-vacations.handlers').then((m) => m.AuthVacationsHandlers),
+  );
 
   @Selector()
   static getLoggedUser(state: AuthStateModel): User | null {
@@ -131,69 +136,75 @@ export class AuthState {
   // Logged user and follow-up loads
 
   @Action(GetLoggedUserData)
-  getLoggedUserData(ctx: AuthContext): Promise<void> {
-    return this.userLoad.getLoggedUserData(ctx);
+  async getLoggedUserData(ctx: AuthContext): Promise<void> {
+    return (await this.userLoad()).getLoggedUserData(ctx);
   }
 
   @Action(GetCavineUserAvailability)
-  getCavineUserAvailability(ctx: AuthContext): Promise<void> {
-    return this.userLoad.getCavineUserAvailability(ctx);
+  async getCavineUserAvailability(ctx: AuthContext): Promise<void> {
+    return (await this.userLoad()).getCavineUserAvailability(ctx);
   }
 
   @Action(UpdateUser)
-  updateUser(ctx: AuthContext, { payload }: UpdateUser): Promise<void> {
-    return this.userLoad.updateUser(ctx, payload);
+  async updateUser(ctx: AuthContext, { payload }: UpdateUser): Promise<void> {
+    return (await this.userLoad()).updateUser(ctx, payload);
   }
 
   // Clock-in
 
   @Action(UpdateFicharConfig)
-  updateFicharConfig(ctx: AuthContext, { payload }: UpdateFicharConfig): Promise<void> {
-    return this.fichar.updateFicharConfig(ctx, payload);
+  async updateFicharConfig(ctx: AuthContext, { payload }: UpdateFicharConfig): Promise<void> {
+    return (await this.fichar()).updateFicharConfig(ctx, payload);
   }
 
   @Action(ToggleAutomaticMode)
-  toggleAutomaticMode(ctx: AuthContext, { payload }: ToggleAutomaticMode): Promise<void> {
-    return this.fichar.toggleAutomaticMode(ctx, payload.automatic, payload.toastMessage);
+  async toggleAutomaticMode(ctx: AuthContext, { payload }: ToggleAutomaticMode): Promise<void> {
+    return (await this.fichar()).toggleAutomaticMode(ctx, payload.automatic, payload.toastMessage);
   }
 
   @Action(GetChangesWeekly)
-  getChangesWeekly(ctx: AuthContext): Promise<void> {
-    return this.fichar.getChangesWeekly(ctx);
+  async getChangesWeekly(ctx: AuthContext): Promise<void> {
+    return (await this.fichar()).getChangesWeekly(ctx);
   }
 
   @Action(UpdateFicharChangesForToday)
-  updateFicharChangesForToday(
+  async updateFicharChangesForToday(
     ctx: AuthContext,
     { payload }: UpdateFicharChangesForToday,
   ): Promise<void> {
-    return this.fichar.updateFicharChangesForToday(ctx, payload);
+    return (await this.fichar()).updateFicharChangesForToday(ctx, payload);
   }
 
   @Action(CheckFicharChanges)
-  checkFicharChangesForToday(ctx: AuthContext, { payload }: CheckFicharChanges): Promise<void> {
-    return this.fichar.checkFicharChanges(ctx, payload);
+  async checkFicharChangesForToday(
+    ctx: AuthContext,
+    { payload }: CheckFicharChanges,
+  ): Promise<void> {
+    return (await this.fichar()).checkFicharChanges(ctx, payload);
   }
 
   // Vacations
 
   @Action(GetUserVacations)
-  getUserVacations(ctx: AuthContext, { payload }: GetUserVacations): Promise<void> {
-    return this.vacations.getUserVacations(ctx, payload);
+  async getUserVacations(ctx: AuthContext, { payload }: GetUserVacations): Promise<void> {
+    return (await this.vacations()).getUserVacations(ctx, payload);
   }
 
   @Action(RequestUserVacations)
-  requestUserVacations(ctx: AuthContext, { payload }: RequestUserVacations): Promise<void> {
-    return this.vacations.requestUserVacations(ctx, payload);
+  async requestUserVacations(ctx: AuthContext, { payload }: RequestUserVacations): Promise<void> {
+    return (await this.vacations()).requestUserVacations(ctx, payload);
   }
 
   @Action(CancelVacation)
-  cancelVacation(ctx: AuthContext, { payload }: CancelVacation): Promise<void> {
-    return this.vacations.cancelVacation(ctx, payload);
+  async cancelVacation(ctx: AuthContext, { payload }: CancelVacation): Promise<void> {
+    return (await this.vacations()).cancelVacation(ctx, payload);
   }
 
   @Action(GetUserVacationsApproved)
-  getUserVacationsApproved(ctx: AuthContext, { payload }: GetUserVacationsApproved): Promise<void> {
-    return this.vacations.getUserVacationsApproved(ctx, payload.year);
+  async getUserVacationsApproved(
+    ctx: AuthContext,
+    { payload }: GetUserVacationsApproved,
+  ): Promise<void> {
+    return (await this.vacations()).getUserVacationsApproved(ctx, payload.year);
   }
 }

@@ -3,8 +3,9 @@ import { Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { LogOut } from '../../auth/state/auth.actions';
+import { FakeConfig, FakeNotifications } from '../../core/testing/core-fakes';
+import { settle } from '../../core/testing/settle';
 import { StateTestBed, setUpStateTestBed } from '../../core/testing/state-test-bed';
-import { FakeConfig, FakeNotifications, settle } from '../../auth/state/auth-state.testing';
 import { ChatMessage } from '../models/chat.model';
 import {
   CheckNewChatMessages,

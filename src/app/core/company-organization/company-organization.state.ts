@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext } from '@ngxs/store';
 import { Observable, lastValueFrom } from 'rxjs';
-import { LogOut } from '../../auth/state/auth.actions';
 import { OrganizationDimension } from '../models/organization-dimension.model';
 import { NotificationService } from '../notifications/notification.service';
+import { LogOut } from '../session/session.actions';
 import { FetchAllCompanyOrganization } from './company-organization.actions';
 import { CompanyOrganizationService, DimensionPage } from './company-organization.service';
 

@@ -5,8 +5,8 @@ import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { LogOut, RestoreToken } from '../../auth/state/auth.actions';
 import { HideLoader, ShowLoader } from '../loader/loader.actions';
+import { LogOut, RestoreToken } from '../session/session.actions';
 import { HttpCacheService } from './http-cache.service';
 import { httpInterceptorProviders } from './http-interceptors.providers';
 

@@ -8,24 +8,22 @@ import {
 import { Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { Observable, catchError, switchMap, throwError } from 'rxjs';
-import { AuthToken } from '../../auth/models/auth-token.model';
-import { AuthService } from '../../auth/services/auth.service';
-import { LogOut, RestoreToken } from '../../auth/state/auth.actions';
+import { AuthToken } from '../models/auth-token.model';
+import { LogOut, RestoreToken } from '../session/session.actions';
+import { TOKEN_REFRESH_PATH, TokenRefreshService } from '../session/token-refresh.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { StorageKeys } from '../storage/storage-keys';
-
-const REFRESH_PATH = '/auth/new-token';
 
 /** On a 401: one refresh with the stored refresh token, then one retry; else sign out. */
 @Injectable()
 export class RefreshTokenInterceptor implements HttpInterceptor {
-  // Resolved lazily: the store and the auth service both depend on the HTTP client.
+  // Resolved lazily: the store and the refresh service both depend on the HTTP client.
   private readonly injector = inject(Injector);
   private readonly storage = inject(LocalStorageService);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // The refresh call itself is never refreshed.
-    if (req.url.endsWith(REFRESH_PATH)) return next.handle(req);
+    if (req.url.endsWith(TOKEN_REFRESH_PATH)) return next.handle(req);
 
     return next.handle(req).pipe(
       catchError((error: unknown) => {
@@ -50,8 +48,8 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
     }
 
     return this.injector
-      .get(AuthService)
-      .refreshToken(refreshToken)
+      .get(TokenRefreshService)
+      .refresh(refreshToken)
       .pipe(
         catchError((refreshError: unknown) => {
           if (refreshError instanceof HttpErrorResponse && refreshError.status === 401) {

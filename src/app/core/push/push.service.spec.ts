@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { settle } from '../../auth/state/auth-state.testing';
 import { PlatformService } from '../platform/platform.service';
+import { settle } from '../testing/settle';
 import { PUSH_PLUGIN } from './push-plugin';
 import { PushService } from './push.service';
 

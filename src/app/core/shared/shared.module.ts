@@ -18,7 +18,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderModule } from '../components/header/header.module';
 import { DirectivesModule } from '../directives/directives.module';
 import { LoaderModule } from '../loader/loader.module';
 import { PipesModule } from '../pipes/pipes.module';
@@ -51,7 +50,6 @@ const SHARED = [
   PipesModule,
   DirectivesModule,
   LoaderModule,
-  HeaderModule,
   RichTextViewerModule,
   ...IONIC,
 ];

@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NgxsModule, Store } from '@ngxs/store';
-import { FakeConfig, FakeNotifications } from '../../auth/state/auth-state.testing';
 import { ConfigService } from '../config/config.service';
 import { NotificationService } from '../notifications/notification.service';
+import { FakeConfig, FakeNotifications } from './core-fakes';
 
 export interface DispatchOutcome {
   done: boolean;

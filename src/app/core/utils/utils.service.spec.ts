@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
@@ -20,7 +18,6 @@ describe('UtilsService', () => {
   let files: { writeToCache: ReturnType<typeof vi.fn> };
   let opener: { open: ReturnType<typeof vi.fn> };
   let notifications: { showErrorToast: ReturnType<typeof vi.fn> };
-  let backend: HttpTestingController;
   let service: UtilsService;
 
   beforeEach(() => {
@@ -32,8 +29,6 @@ describe('UtilsService', () => {
     notifications = { showErrorToast: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
         {
           provide: PlatformService,
           useValue: { is: (name: string) => platforms.includes(name), isNative: () => native },
@@ -44,13 +39,11 @@ describe('UtilsService', () => {
         { provide: NotificationService, useValue: notifications },
       ],
     });
-    backend = TestBed.inject(HttpTestingController);
     service = TestBed.inject(UtilsService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
-    backend.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -107,39 +100,6 @@ describe('UtilsService', () => {
     expect(browser.openWindow).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(browser.openWindow).toHaveBeenCalledWith('https://intranet.example/x', '_blank');
-  });
-
-  describe('personal file', () => {
-    const url = `${environment.apiUrl}/api-ostrel/ficha-personal`;
-
-    it('opens the address the API answers as text', () => {
-      vi.useFakeTimers();
-      service.goToFichaPersonalOstrel();
-      const request = backend.expectOne({ method: 'GET', url });
-      expect(request.request.responseType).toBe('text');
-      request.flush('https://ficha.example/u/7');
-      vi.runAllTimers();
-      expect(browser.openWindow).toHaveBeenCalledWith('https://ficha.example/u/7', '_blank');
-    });
-
-    it.each([
-      [
-        "the server's message",
-        JSON.stringify({ statusCode: 403, message: 'Ficha no disponible' }),
-        'Ficha no disponible',
-      ],
-      [
-        'the fixed text without one',
-        'Bad Gateway',
-        'No ha sido posible acceder a tu ficha personal',
-      ],
-    ])('on failure logs the error and shows %s', (_case, body, text) => {
-      service.goToFichaPersonalOstrel();
-      backend.expectOne(url).flush(body, { status: 403, statusText: 'Forbidden' });
-      expect(console.error).toHaveBeenCalled();
-      expect(notifications.showErrorToast).toHaveBeenCalledWith(text);
-      expect(browser.openWindow).not.toHaveBeenCalled();
-    });
   });
 
   it.each([

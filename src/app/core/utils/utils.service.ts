@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { take } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { InternalServicesService } from '../../internal-services/services/internal-services.service';
+import { SerializedBuffer } from '../models/serialized-buffer.model';
 import { NotificationService } from '../notifications/notification.service';
 import { BrowserService } from '../platform/browser.service';
 import { ONLINE_DOC_VIEWER_URL } from '../platform/external-addresses';
@@ -12,7 +11,6 @@ import { PlatformService } from '../platform/platform.service';
 /** The phone layout applies below this window width. */
 export const MOBILE_MAX_WIDTH_PX = 768;
 export const DOWNLOAD_ERROR_KEY = 'AUTH.MESSAGES.ERROR_DESCARGA_ARCHIVO';
-export const FICHA_PERSONAL_ERROR = 'No ha sido posible acceder a tu ficha personal';
 export const PRIVACY_PATH = '/privacy/Condiciones_de_Uso_Aplicacion.pdf';
 
 const REFUSED_IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -24,12 +22,6 @@ const REFUSED_IMAGE_TYPES: Readonly<Record<string, string>> = {
 // address outlives the click for a while.
 export const OBJECT_URL_LIFETIME_MS = 30_000;
 
-/** How the API serialises a binary buffer in JSON answers. */
-export interface SerializedBuffer {
-  type: 'Buffer';
-  data: number[];
-}
-
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly platform = inject(PlatformService);
@@ -37,7 +29,6 @@ export class UtilsService {
   private readonly files = inject(FilesystemService);
   private readonly fileOpener = inject(FileOpenerService);
   private readonly notifications = inject(NotificationService);
-  private readonly internalServices = inject(InternalServicesService);
 
   chatIntervalFn: ReturnType<typeof setInterval> | null = null;
 
@@ -81,19 +72,6 @@ export class UtilsService {
   /** The in-app browser on a device, a new tab on the web. */
   openUrl(url: string): Promise<void> {
     return this.browser.open(url);
-  }
-
-  goToFichaPersonalOstrel(): void {
-    this.internalServices
-      .fichaPersonal()
-      .pipe(take(1))
-      .subscribe({
-        next: (url) => this.openUrlBlank(url),
-        error: (error: unknown) => {
-          console.error(error);
-          this.notifications.showErrorToast(serverMessage(error) ?? FICHA_PERSONAL_ERROR);
-        },
-      });
   }
 
   openPrivacy(): void {
@@ -192,23 +170,6 @@ export class UtilsService {
     console.error(error);
     return this.notifications.showErrorToast(DOWNLOAD_ERROR_KEY);
   }
-}
-
-/**
- * The `message` of a failed API answer. Text answers fail with their body as raw
- * text, so a JSON body is read from it.
- */
-function serverMessage(error: unknown): string | undefined {
-  let body: unknown = (error as { error?: unknown } | null)?.error;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  const message = (body as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : undefined;
 }
 
 /** Names are e-mails and titles; path separators in them must not reach the file system. */

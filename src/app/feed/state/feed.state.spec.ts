@@ -2,9 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
+import { aUser } from '../../auth/state/auth-state.testing';
 import { LogOut } from '../../auth/state/auth.actions';
+import { FakeConfig, FakeNotifications } from '../../core/testing/core-fakes';
+import { settle } from '../../core/testing/settle';
 import { StateTestBed, setUpStateTestBed } from '../../core/testing/state-test-bed';
-import { FakeConfig, FakeNotifications, aUser, settle } from '../../auth/state/auth-state.testing';
 import { FeedItem, FeedSavePayload } from '../models/feed-item.model';
 import {
   CreateOrUpdateFeedItem,

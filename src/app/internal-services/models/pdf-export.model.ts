@@ -1,4 +1,4 @@
-import { SerializedBuffer } from '../../core/utils/utils.service';
+import { SerializedBuffer } from '../../core/models/serialized-buffer.model';
 
 /** The PDF export of the clock-in history; `buffer` goes whole to `downloadPdf`. */
 export interface PdfExportAnswer {

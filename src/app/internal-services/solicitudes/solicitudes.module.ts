@@ -11,7 +11,16 @@ import { SolicitudComponent } from './components/solicitud/solicitud.component';
 
 @NgModule({
   declarations: [SolicitudComponent],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
   exports: [SolicitudComponent],
 })
 export class SolicitudesModule {}

@@ -11,7 +11,16 @@ import { SoporteComponent } from './components/soporte/soporte.component';
 
 @NgModule({
   declarations: [SoporteComponent],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
   exports: [SoporteComponent],
 })
 export class SoporteModule {}

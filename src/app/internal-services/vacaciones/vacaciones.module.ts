@@ -11,7 +11,16 @@ import { VacacionesComponent } from './components/vacaciones/vacaciones.componen
 
 @NgModule({
   declarations: [VacacionesComponent],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
   exports: [VacacionesComponent],
 })
 export class VacacionesModule {}

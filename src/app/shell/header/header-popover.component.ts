@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { User } from '../../models/user.model';
+import { User } from '../../core/models/user.model';
 
 /** What the header's avatar area offers: who is signed in, and their profile. */
 @Component({

@@ -7,8 +7,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../models/user.model';
-import { UtilsService } from '../../utils/utils.service';
+import { User } from '../../core/models/user.model';
+import { UtilsService } from '../../core/utils/utils.service';
 import { HeaderModule } from './header.module';
 
 @Component({

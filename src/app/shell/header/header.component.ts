@@ -14,10 +14,10 @@ import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store } from '@ngxs/store';
 import { Subject, debounceTime } from 'rxjs';
-import { environment } from '../../../../environments/environment';
-import { AuthState } from '../../../auth/state/auth.state';
-import { User } from '../../models/user.model';
-import { UtilsService } from '../../utils/utils.service';
+import { environment } from '../../../environments/environment';
+import { AuthState } from '../../auth/state/auth.state';
+import { User } from '../../core/models/user.model';
+import { UtilsService } from '../../core/utils/utils.service';
 import { HeaderPopoverComponent } from './header-popover.component';
 
 export const SEARCH_DEBOUNCE_MS = 500;

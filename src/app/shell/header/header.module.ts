@@ -13,8 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, create, personCircle, personCircleOutline } from 'ionicons/icons';
-import { DirectivesModule } from '../../directives/directives.module';
-import { PipesModule } from '../../pipes/pipes.module';
+import { DirectivesModule } from '../../core/directives/directives.module';
+import { PipesModule } from '../../core/pipes/pipes.module';
 import { HeaderPopoverComponent } from './header-popover.component';
 import { HeaderComponent } from './header.component';
 

@@ -4,8 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestoreToken } from '../../auth/state/auth.actions';
+import { ConfigService } from '../../core/config/config.service';
+import { LazyStates } from '../../core/lazy/lazy-states';
+import { settle } from '../../core/testing/settle';
 import { FetchMeApuntoArray } from '../../enjoy/state/enjoy.actions';
-import { ConfigService } from '../config/config.service';
+import { enjoyStates } from '../../enjoy/state/enjoy-state.loader';
 import { CONFIG_LOAD_ERROR, StartupService } from './startup.service';
 
 describe('StartupService.initialize', () => {
@@ -13,6 +16,7 @@ describe('StartupService.initialize', () => {
   let dispatched: unknown[];
   let getConfig: ReturnType<typeof vi.fn>;
   let use: ReturnType<typeof vi.fn>;
+  let ensured: unknown[];
 
   beforeEach(() => {
     localStorage.clear();
@@ -20,6 +24,7 @@ describe('StartupService.initialize', () => {
     dispatched = [];
     getConfig = vi.fn().mockResolvedValue(undefined);
     use = vi.fn();
+    ensured = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -33,6 +38,10 @@ describe('StartupService.initialize', () => {
         },
         { provide: TranslateService, useValue: { use } },
         { provide: ConfigService, useValue: { getConfig } },
+        {
+          provide: LazyStates,
+          useValue: { ensure: (loader: unknown) => (ensured.push(loader), Promise.resolve()) },
+        },
       ],
     });
   });
@@ -66,8 +75,13 @@ describe('StartupService.initialize', () => {
     localStorage.setItem('token', JSON.stringify({ accessToken: 'a', refreshToken: 'r' }));
     await run();
     expect(getConfig).not.toHaveBeenCalled();
-    expect(dispatched).toEqual([new RestoreToken({ token: { accessToken: 'a', refreshToken: 'r' } })]);
+    expect(dispatched).toEqual([
+      new RestoreToken({ token: { accessToken: 'a', refreshToken: 'r' } }),
+    ]);
     restore$.complete();
+    await settle();
+    // The sign-ups' state arrives with the first screen that needs it, so it is fetched first.
+    expect(ensured).toEqual([enjoyStates]);
     expect(dispatched[1]).toBeInstanceOf(FetchMeApuntoArray);
   });
 
@@ -75,7 +89,9 @@ describe('StartupService.initialize', () => {
     localStorage.setItem('token', JSON.stringify({ accessToken: 'a' }));
     await run();
     restore$.error(new Error('401'));
+    await settle();
     expect(dispatched).toHaveLength(1);
+    expect(ensured).toEqual([]);
   });
 
   it.each(['{not json', '"just text"', 'null'])(

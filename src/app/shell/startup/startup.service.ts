@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { TranslateService } from '@ngx-translate/core';
-import { AuthToken } from '../../auth/models/auth-token.model';
-import { RestoreToken } from '../../auth/state/auth.actions';
+import { ConfigService } from '../../core/config/config.service';
+import { LazyStates } from '../../core/lazy/lazy-states';
+import { AuthToken } from '../../core/models/auth-token.model';
+import { RestoreToken } from '../../core/session/session.actions';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { StorageKeys } from '../../core/storage/storage-keys';
 import { FetchMeApuntoArray } from '../../enjoy/state/enjoy.actions';
-import { ConfigService } from '../config/config.service';
-import { LocalStorageService } from '../storage/local-storage.service';
-import { StorageKeys } from '../storage/storage-keys';
+import { enjoyStates } from '../../enjoy/state/enjoy-state.loader';
 
 export const CONFIG_LOAD_ERROR = 'No se ha podido cargar la configuracion de la app';
 
@@ -17,6 +19,7 @@ export class StartupService {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly config = inject(ConfigService);
+  private readonly lazyStates = inject(LazyStates);
 
   async initialize(): Promise<void> {
     this.translate.use(this.storage.get(StorageKeys.lang) || 'es');
@@ -27,7 +30,11 @@ export class StartupService {
       if (token) {
         // Restored in the background: the first screen doesn't wait for the user.
         this.store.dispatch(new RestoreToken({ token })).subscribe({
-          complete: () => this.store.dispatch(new FetchMeApuntoArray()),
+          complete: () =>
+            this.lazyStates
+              .ensure(enjoyStates)
+              .then(() => this.store.dispatch(new FetchMeApuntoArray()))
+              .catch(() => undefined),
           error: () => undefined,
         });
         return;

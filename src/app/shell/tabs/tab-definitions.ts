@@ -1,4 +1,4 @@
-import { AppConfig } from '../config/app-config.model';
+import { AppConfig } from '../../core/config/app-config.model';
 
 export type TabRoute =
   | 'feed'

@@ -8,9 +8,9 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '../../auth/state/auth.state';
 import { ChatsState } from '../../chats/state/chats.state';
-import { AppConfig } from '../config/app-config.model';
-import { ConfigService } from '../config/config.service';
-import { UtilsService } from '../utils/utils.service';
+import { AppConfig } from '../../core/config/app-config.model';
+import { ConfigService } from '../../core/config/config.service';
+import { UtilsService } from '../../core/utils/utils.service';
 import { TabsModule } from './tabs.module';
 import { TabsPage } from './tabs.page';
 

@@ -15,9 +15,9 @@ import { Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthState } from '../../auth/state/auth.state';
 import { ChatsState } from '../../chats/state/chats.state';
-import { AppConfig } from '../config/app-config.model';
-import { ConfigService } from '../config/config.service';
-import { UtilsService } from '../utils/utils.service';
+import { AppConfig } from '../../core/config/app-config.model';
+import { ConfigService } from '../../core/config/config.service';
+import { UtilsService } from '../../core/utils/utils.service';
 import {
   TabDefinition,
   formatClassByClient,

@@ -14,8 +14,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, personCircle } from 'ionicons/icons';
-import { HeaderModule } from '../../../core/components/header/header.module';
 import { DirectivesModule } from '../../../core/directives/directives.module';
+import { HeaderModule } from '../../../shell/header/header.module';
 import { SignUpPage } from './sign-up.page';
 
 /**

@@ -18,6 +18,7 @@ import { EnjoyService } from '../../../enjoy/services/enjoy.service';
 import { FetchEnjoyList } from '../../../enjoy/state/enjoy.actions';
 import { FicharComponent } from '../../fichar/components/fichar/fichar.component';
 import { InternalServicesModule } from '../../internal-services.module';
+import { FichaPersonalService } from '../../services/ficha-personal.service';
 import { InternalServicesService } from '../../services/internal-services.service';
 import { UserFolderComponent } from '../../user-folder/components/user-folder/user-folder.component';
 import { InternalServicesPage } from './internal-services.page';
@@ -82,7 +83,8 @@ describe('app-internal-services', () => {
         },
         { provide: ConfigService, useValue: { get CONFIG() { return config; }, CONFIG$: of(config) } },
         { provide: InternalServicesService, useValue: { userIsOnOrganizationalUnit: () => onUnit() } },
-        { provide: UtilsService, useValue: { isMobile: () => false, goToFichaPersonalOstrel: () => fichaPersonal() } },
+        { provide: UtilsService, useValue: { isMobile: () => false } },
+        { provide: FichaPersonalService, useValue: { open: () => fichaPersonal() } },
         { provide: EnjoyService, useValue: { goToDetail: (i: EnjoyListItem) => goToDetail(i) } },
         { provide: Router, useValue: { navigateByUrl: vi.fn().mockResolvedValue(true) } },
       ],

@@ -15,6 +15,7 @@ import { EnjoyService } from '../../../enjoy/services/enjoy.service';
 import { FetchEnjoyList } from '../../../enjoy/state/enjoy.actions';
 import { EXCLUDED_COMPANY_NAMES } from '../../models/excluded-company-names';
 import { InternalServicesOption } from '../../models/internal-services-option.model';
+import { FichaPersonalService } from '../../services/ficha-personal.service';
 import { InternalServicesService } from '../../services/internal-services.service';
 import {
   accesoModuloPartes,
@@ -54,6 +55,7 @@ export class InternalServicesPage {
   private readonly utils = inject(UtilsService);
   private readonly enjoyService = inject(EnjoyService);
   private readonly internalServicesService = inject(InternalServicesService);
+  private readonly fichaPersonal = inject(FichaPersonalService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
@@ -125,7 +127,7 @@ export class InternalServicesPage {
       case 'user_folder':
         return this.displayUserFolder();
       case 'fichaPersonal':
-        this.utils.goToFichaPersonalOstrel();
+        this.fichaPersonal.open();
         return;
       default:
         return this.showToast();
@@ -135,7 +137,7 @@ export class InternalServicesPage {
   async showModal(options: ModalOptions): Promise<void> {
     const modal = await this.modals.create({ injector: this.injector, ...options });
     modal.onDidDismiss().then(({ data }) => {
-      if (data === GO_TO_FICHA_PERSONAL) this.utils.goToFichaPersonalOstrel();
+      if (data === GO_TO_FICHA_PERSONAL) this.fichaPersonal.open();
     });
     await modal.present();
   }

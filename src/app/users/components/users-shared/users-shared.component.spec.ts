@@ -4,11 +4,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { NgxsModule, Store } from '@ngxs/store';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListPage } from '../../models/list-page.model';
-import { User } from '../../models/user.model';
-import { NotificationService } from '../../notifications/notification.service';
-import { UsersService } from '../../../users/services/users.service';
-import { UsersState } from '../../../users/state/users.state';
+import { ListPage } from '../../../core/models/list-page.model';
+import { User } from '../../../core/models/user.model';
+import { NotificationService } from '../../../core/notifications/notification.service';
+import { UsersService } from '../../services/users.service';
+import { UsersState } from '../../state/users.state';
 import { UsersSharedModule } from './users-shared.module';
 
 const person = (id: number, name: string): User =>

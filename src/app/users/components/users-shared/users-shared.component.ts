@@ -21,11 +21,11 @@ import {
   finalize,
   take,
 } from 'rxjs';
-import { User } from '../../models/user.model';
-import { DimensionId, UsersQuery } from '../../../users/models/users-query.model';
-import { FetchPaginatedUsers, RefreshUsers } from '../../../users/state/users.actions';
-import { UsersStateModel } from '../../../users/state/users.state';
-import { DimensionSelection } from '../company-organization-selector/dimension-selection.model';
+import { DimensionSelection } from '../../../core/components/company-organization-selector/dimension-selection.model';
+import { User } from '../../../core/models/user.model';
+import { DimensionId, UsersQuery } from '../../models/users-query.model';
+import { FetchPaginatedUsers, RefreshUsers } from '../../state/users.actions';
+import { UsersStateModel } from '../../state/users.state';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 

@@ -10,9 +10,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DirectivesModule } from '../../directives/directives.module';
-import { PipesModule } from '../../pipes/pipes.module';
-import { CompanyOrganizationSelectorModule } from '../company-organization-selector/company-organization-selector.module';
+import { CompanyOrganizationSelectorModule } from '../../../core/components/company-organization-selector/company-organization-selector.module';
+import { DirectivesModule } from '../../../core/directives/directives.module';
+import { PipesModule } from '../../../core/pipes/pipes.module';
 import { UsersSharedComponent } from './users-shared.component';
 
 @NgModule({

@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+import { take } from 'rxjs';
+import { NotificationService } from '../../core/notifications/notification.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { InternalServicesService } from './internal-services.service';
+
+export const FICHA_PERSONAL_ERROR = 'No ha sido posible acceder a tu ficha personal';
+
+/** Opens the user's personal file, whose address the API gives on each visit. */
+@Injectable({ providedIn: 'root' })
+export class FichaPersonalService {
+  private readonly internalServices = inject(InternalServicesService);
+  private readonly utils = inject(UtilsService);
+  private readonly notifications = inject(NotificationService);
+
+  open(): void {
+    this.internalServices
+      .fichaPersonal()
+      .pipe(take(1))
+      .subscribe({
+        next: (url) => this.utils.openUrlBlank(url),
+        error: (error: unknown) => {
+          console.error(error);
+          this.notifications.showErrorToast(serverMessage(error) ?? FICHA_PERSONAL_ERROR);
+        },
+      });
+  }
+}
+
+/**
+ * The `message` of a failed API answer. Text answers fail with their body as raw
+ * text, so a JSON body is read from it.
+ */
+function serverMessage(error: unknown): string | undefined {
+  let body: unknown = (error as { error?: unknown } | null)?.error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  const message = (body as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : undefined;
+}
