@@ -2,16 +2,22 @@ import { expect, test } from '@playwright/test';
 import { acceptDialogs } from './helpers/start-up';
 import { resetStandIn } from './helpers/stand-in';
 
-// Strings that only these screens and libraries put in a script: a component's
-// selector, or a library's own class names.
+/** A component's selector as a minifier writes it, in any kind of quotes. */
+const selector = (name: string) => new RegExp(`[\`"']${name}[\`"']`);
+
+// What only these screens and libraries put in a script: a component's selector, or a
+// library's own class names.
 const NOT_ON_THE_FIRST_SCREEN = [
-  { what: 'the tab shell', markers: ['"app-tabs"'] },
-  { what: 'the news feed', markers: ['"app-feed"'] },
-  { what: 'the chats', markers: ['"app-chats"'] },
-  { what: 'the personal area', markers: ['"app-internal-services"', '"app-fichar"'] },
-  { what: 'the calendar', markers: ['mwlCalendar', 'cal-month-view'] },
-  { what: 'the rich-text editor', markers: ['ql-editor', 'quill-editor'] },
-  { what: 'the date pickers', markers: ['calendar-month-grid', 'picker-column-option'] },
+  { what: 'the tab shell', markers: [selector('app-tabs')] },
+  { what: 'the news feed', markers: [selector('app-feed')] },
+  { what: 'the chats', markers: [selector('app-chats')] },
+  {
+    what: 'the personal area',
+    markers: [selector('app-internal-services'), selector('app-fichar')],
+  },
+  { what: 'the calendar', markers: [/mwlCalendar/, /cal-month-view/] },
+  { what: 'the rich-text editor', markers: [/ql-editor/, /quill-editor/] },
+  { what: 'the date pickers', markers: [/calendar-month-grid/, /picker-column-option/] },
 ];
 
 test.beforeEach(async () => {
@@ -31,11 +37,36 @@ test('a fresh sign-in page fetches no code of the screens behind it', async ({ p
   await expect(page.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeVisible();
 
   const fetched = await Promise.all(scripts.map(async (s) => ({ url: s.url, body: await s.body })));
-  expect(fetched.length).toBeGreaterThan(0);
+  // The markers do find what they look for: the sign-in page's own selector is there.
+  expect(fetched.some((s) => selector('app-log-in').test(s.body))).toBe(true);
   const found = NOT_ON_THE_FIRST_SCREEN.flatMap(({ what, markers }) =>
     fetched
-      .filter((s) => markers.some((m) => s.body.includes(m)))
+      .filter((s) => markers.some((m) => m.test(s.body)))
       .map((s) => `${what} in ${new URL(s.url).pathname}`),
   );
   expect(found).toEqual([]);
+});
+
+test('a sign-in form whose code cannot be fetched says so and comes with a retry', async ({
+  page,
+}) => {
+  acceptDialogs(page);
+  let failing = true;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (failing && selector('app-log-in-form').test(body))
+      await route.abort('internetdisconnected');
+    else await route.fulfill({ response, body });
+  });
+
+  await page.goto('/auth');
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await expect(page.getByRole('status')).toContainText(
+    'No se ha podido cargar el formulario de acceso. Comprueba la conexión.',
+  );
+
+  failing = false;
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByLabel('Email')).toBeVisible();
 });

@@ -48,15 +48,17 @@ describe('auth API clients', () => {
     const day = new Date(2026, 2, 3, 7, 45, 30, 250);
     auth().updateFicharChangesForToday({ changes: [], day }).subscribe();
     const sent: Date = backend.expectOne(`${api}/auth/update-fichar-changes`).request.body.day;
-    expect([sent.getHours(), sent.getMinutes(), sent.getSeconds(), sent.getMilliseconds()]).toEqual([
-      12, 45, 30, 250,
-    ]);
+    expect([sent.getHours(), sent.getMinutes(), sent.getSeconds(), sent.getMilliseconds()]).toEqual(
+      [12, 45, 30, 250],
+    );
     expect(day.getHours()).toBe(7);
   });
 
   it('trades the refresh token for a new token, as the HTTP pipeline does', () => {
     let token: unknown;
-    auth().refreshToken('ref-1').subscribe((t) => (token = t));
+    auth()
+      .refreshToken('ref-1')
+      .subscribe((t) => (token = t));
     const req = backend.expectOne({ method: 'POST', url: `${api}/auth/new-token` });
     expect(req.request.body).toEqual({ refreshToken: 'ref-1' });
     req.flush({ accessToken: 'new', refreshToken: 'ref-2' });

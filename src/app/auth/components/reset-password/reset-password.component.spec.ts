@@ -8,8 +8,12 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { NotificationService } from '../../../core/notifications/notification.service';
-import { AuthModule } from '../../auth.module';
-import { RESEND_VALIDATION_EMAIL_MODE, RESET_PASSWORD_MODE, ResetPasswordComponent } from './reset-password.component';
+import { LogInFormModule } from '../../pages/log-in/log-in-form/log-in-form.module';
+import {
+  RESEND_VALIDATION_EMAIL_MODE,
+  RESET_PASSWORD_MODE,
+  ResetPasswordComponent,
+} from './reset-password.component';
 
 describe('app-reset-password', () => {
   let http: HttpTestingController;
@@ -19,7 +23,7 @@ describe('app-reset-password', () => {
   beforeEach(() => {
     toasts = [];
     TestBed.configureTestingModule({
-      imports: [AuthModule],
+      imports: [LogInFormModule],
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(),
@@ -57,13 +61,16 @@ describe('app-reset-password', () => {
     return fixture.componentInstance;
   }
   const text = (selector: string) =>
-    (fixture.nativeElement.querySelector(selector) as HTMLElement).innerHTML.replace(/<[^>]*>/g, '').trim();
+    (fixture.nativeElement.querySelector(selector) as HTMLElement).innerHTML
+      .replace(/<[^>]*>/g, '')
+      .trim();
   const typeEmail = (value: string) => {
     fixture.componentInstance.resetPasswordForm.controls.email.setValue(value);
     fixture.detectChanges();
   };
   const submitDisabled = () =>
-    (fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled;
+    (fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement)
+      .disabled;
 
   it.each([
     [RESET_PASSWORD_MODE, '¿Ha olvidado su contraseña?', 'Recuperar Contraseña'],
@@ -89,7 +96,10 @@ describe('app-reset-password', () => {
     modal.onSubmitForm();
     modal.onSubmitForm();
     const requests = http.match(`${environment.apiUrl}/auth/reset-password`);
-    expect(requests.map((r) => r.request.body)).toEqual([{ email: 'ana@quibo.example' }, { email: 'ana@quibo.example' }]);
+    expect(requests.map((r) => r.request.body)).toEqual([
+      { email: 'ana@quibo.example' },
+      { email: 'ana@quibo.example' },
+    ]);
     requests.forEach((r) => r.flush({}));
     expect(toasts).toEqual([
       'success: AUTH.MESSAGES.RESET_PASSWORD_ENVIADO',

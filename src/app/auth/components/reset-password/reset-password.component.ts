@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -7,8 +15,9 @@ import { NotificationService } from '../../../core/notifications/notification.se
 import { AuthService } from '../../services/auth.service';
 import { trimmedEmailValidator } from '../trimmed-email.validator';
 
-export const RESET_PASSWORD_MODE = 'RESETPASSWORD';
-export const RESEND_VALIDATION_EMAIL_MODE = 'RESENDVALIDATIONEMAIL';
+import { RESEND_VALIDATION_EMAIL_MODE, RESET_PASSWORD_MODE } from './reset-password-modes';
+
+export { RESEND_VALIDATION_EMAIL_MODE, RESET_PASSWORD_MODE };
 
 /** One e-mail field that asks for the password-reset mail, or the validation mail again. */
 @Component({

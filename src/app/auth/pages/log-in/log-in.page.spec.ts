@@ -14,8 +14,11 @@ import { PlatformService } from '../../../core/platform/platform.service';
 import { AuthModule } from '../../auth.module';
 import { AuthService } from '../../services/auth.service';
 import { LogIn, LogInMicrosoftByToken } from '../../state/auth.actions';
-import { LogInPage } from './log-in.page';
-import { MICROSOFT_OAUTH_OPTIONS, MicrosoftOAuthOptions } from './microsoft/microsoft-oauth-options';
+import { LogInPage, loadLogInForm } from './log-in.page';
+import {
+  MICROSOFT_OAUTH_OPTIONS,
+  MicrosoftOAuthOptions,
+} from './microsoft/microsoft-oauth-options';
 import { OAUTH_STATE_KEY } from './microsoft/microsoft-oauth.service';
 import { OAuthWindowService } from './microsoft/oauth-window.service';
 
@@ -37,6 +40,9 @@ const emailFirst: AppConfig = {
   backgroundWhiteLogo: 'false',
   configFeeds: { activeModule: true },
 };
+
+// The form's code is fetched on first use; fetched here once, a page then shows it at once.
+await loadLogInForm();
 
 describe('app-log-in', () => {
   let config: { CONFIG: AppConfig; CONFIG$: BehaviorSubject<AppConfig> };
@@ -97,15 +103,23 @@ describe('app-log-in', () => {
         { provide: OAuthWindowService, useValue: oauthWindow },
         { provide: PlatformService, useValue: { isNative: () => false, is: () => false } },
         { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: NotificationService, useValue: { showErrorToast: (key: string) => errorToasts.push(key) } },
+        {
+          provide: NotificationService,
+          useValue: { showErrorToast: (key: string) => errorToasts.push(key) },
+        },
         { provide: MICROSOFT_OAUTH_OPTIONS, useFactory: () => oauthOptions },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('es', {
-      AUTH: { INICIAR_SESION: 'Iniciar sesión', CONTRASENA_OLVIDADA: '¿Ha olvidado su contraseña?' },
+      AUTH: {
+        INICIAR_SESION: 'Iniciar sesión',
+        CONTRASENA_OLVIDADA: '¿Ha olvidado su contraseña?',
+      },
     });
     TestBed.inject(TranslateService).use('es');
-    navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;
+    navigateByUrl = vi
+      .spyOn(TestBed.inject(Router), 'navigateByUrl')
+      .mockResolvedValue(true) as never;
   });
 
   afterEach(() => {
@@ -122,17 +136,25 @@ describe('app-log-in', () => {
     return fixture.componentInstance;
   }
   const refresh = () => fixture.detectChanges();
-  const el = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+  const el = (selector: string) =>
+    fixture.nativeElement.querySelector(selector) as HTMLElement | null;
   const texts = (selector: string) =>
-    Array.from(fixture.nativeElement.querySelectorAll(selector) as NodeListOf<HTMLElement>).map((b) =>
-      b.innerHTML.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim(),
+    Array.from(fixture.nativeElement.querySelectorAll(selector) as NodeListOf<HTMLElement>).map(
+      (b) =>
+        b.innerHTML
+          .replace(/<[^>]*>/g, '')
+          .replace(/\s+/g, ' ')
+          .trim(),
     );
-  const submitDisabled = () => (el('form ion-button[type="submit"]') as HTMLIonButtonElement).disabled;
+  const submitDisabled = () =>
+    (el('form ion-button[type="submit"]') as HTMLIonButtonElement).disabled;
 
   describe('the end of the Microsoft sign-in', () => {
     it('signs in with exactly the token of the answer, takes it out of the address and lands by the configuration', () => {
       sessionStorage.setItem(OAUTH_STATE_KEY, 'st-1');
-      oauthWindow.fragment.mockReturnValue('#access_token=eyJ0.eyJ1.sig&token_type=Bearer&state=st-1&expires_in=3599');
+      oauthWindow.fragment.mockReturnValue(
+        '#access_token=eyJ0.eyJ1.sig&token_type=Bearer&state=st-1&expires_in=3599',
+      );
       open({ ...emailFirst, configFeeds: { activeModule: false } });
 
       expect(oauthWindow.clearFragment).toHaveBeenCalled();
@@ -202,7 +224,10 @@ describe('app-log-in', () => {
       page.logInForm.setValue({ email: 'ana@quibo.example', password: 'mala' });
       outcome = () => throwError(() => new Error('401'));
       page.onSubmitLogInForm();
-      expect(page.logInForm.getRawValue()).toEqual({ email: 'ana@quibo.example', password: 'mala' });
+      expect(page.logInForm.getRawValue()).toEqual({
+        email: 'ana@quibo.example',
+        password: 'mala',
+      });
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
 
@@ -221,7 +246,11 @@ describe('app-log-in', () => {
     it('shows the server message when the e-mail check fails', () => {
       isMicrosoftUser.mockReturnValue(
         throwError(
-          () => new HttpErrorResponse({ status: 500, error: { statusCode: 500, message: 'Servicio no disponible' } }),
+          () =>
+            new HttpErrorResponse({
+              status: 500,
+              error: { statusCode: 500, message: 'Servicio no disponible' },
+            }),
         ),
       );
       const page = openForm();
@@ -265,7 +294,9 @@ describe('app-log-in', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = open({ ...emailFirst, loginMicrosoft: 'true', loginMicrosoftAndOrvane: 'two' });
     page.logInButtonClickLogic();
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('Error en authenticate del oauth', expect.anything()));
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('Error en authenticate del oauth', expect.anything()),
+    );
     expect(oauthWindow.goTo).not.toHaveBeenCalled();
     expect(page.showForm()).toBe(false);
   });

@@ -2,14 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
+  Type,
   afterNextRender,
   computed,
+  forwardRef,
   inject,
-  Injector,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
@@ -25,15 +24,34 @@ import { logoVariant } from '../../components/log-in-slides/log-in-slides.compon
 import {
   RESEND_VALIDATION_EMAIL_MODE,
   RESET_PASSWORD_MODE,
-  ResetPasswordComponent,
-} from '../../components/reset-password/reset-password.component';
+} from '../../components/reset-password/reset-password-modes';
 import { AuthService } from '../../services/auth.service';
 import { serverMessage } from '../../state/auth-errors';
 import { LogIn, LogInMicrosoftByToken } from '../../state/auth.actions';
+import { LOG_IN_FORM_HOST, LogInFormHost } from './log-in-form/log-in-form-host';
 import { MICROSOFT_OAUTH_OPTIONS } from './microsoft/microsoft-oauth-options';
 import { MicrosoftOAuthService } from './microsoft/microsoft-oauth.service';
 import { readOAuthAnswer } from './microsoft/oauth-answer';
 import { OAuthWindowService } from './microsoft/oauth-window.service';
+
+interface LogInFormCode {
+  component: Type<unknown>;
+  module: Type<unknown>;
+  resetPassword: Type<unknown>;
+}
+
+let loadedForm: LogInFormCode | null = null;
+
+/** The form's code, fetched once; a page opened later shows it at once. */
+export async function loadLogInForm(): Promise<LogInFormCode> {
+  const m = await import('./log-in-form/log-in-form.module');
+  loadedForm = {
+    component: m.LogInFormComponent,
+    module: m.LogInFormModule,
+    resetPassword: m.ResetPasswordComponent,
+  };
+  return loadedForm;
+}
 
 /** Where a signed-in user lands, by the configuration held at that moment. */
 export function landingUrl(config: AppConfig): string {
@@ -46,8 +64,9 @@ export function landingUrl(config: AppConfig): string {
   templateUrl: './log-in.page.html',
   styleUrl: './log-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: LOG_IN_FORM_HOST, useExisting: forwardRef(() => LogInPage) }],
 })
-export class LogInPage implements OnInit {
+export class LogInPage implements OnInit, LogInFormHost {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly configService = inject(ConfigService);
@@ -58,7 +77,6 @@ export class LogInPage implements OnInit {
   private readonly oauthWindow = inject(OAuthWindowService);
   private readonly oauthOptions = inject(MICROSOFT_OAUTH_OPTIONS, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
 
   readonly logInForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -66,6 +84,11 @@ export class LogInPage implements OnInit {
   });
   readonly showForm = signal(false);
   readonly showingOnlyMail = signal(false);
+  readonly passwordFocusRequests = signal(0);
+  private readonly formCode = signal<LogInFormCode | null>(loadedForm);
+  readonly formFailed = signal(false);
+  readonly formComponent = computed(() => this.formCode()?.component ?? null);
+  readonly formModule = computed(() => this.formCode()?.module);
   readonly sliderOpts = { autoplay: true, speed: 200, zoom: { maxRatio: 5 } };
 
   readonly config = toSignal(this.configService.CONFIG$, { initialValue: {} as AppConfig });
@@ -89,7 +112,10 @@ export class LogInPage implements OnInit {
       : this.logInForm.valid;
   });
 
-  private readonly passwordInput = viewChild('passwordInput', { read: ElementRef });
+  constructor() {
+    // Fetched as soon as the first screen is drawn, so a tap on "Iniciar sesión" rarely waits.
+    afterNextRender(() => this.loadForm());
+  }
 
   ngOnInit(): void {
     // The web flow ends here: the identity platform sent the browser back with its answer.
@@ -113,7 +139,10 @@ export class LogInPage implements OnInit {
       .catch(() => undefined);
 
     this.configService.CONFIG$.pipe(
-      takeWhile((record) => record['loginMicrosoft'] === undefined || record['loginMicrosoft'] === null, true),
+      takeWhile(
+        (record) => record['loginMicrosoft'] === undefined || record['loginMicrosoft'] === null,
+        true,
+      ),
       takeUntilDestroyed(this.destroyRef),
     ).subscribe((record) => this.showingOnlyMail.set(record['loginMicrosoftAndOrvane'] === 'one'));
   }
@@ -125,6 +154,16 @@ export class LogInPage implements OnInit {
 
   toggleForm(): void {
     this.showForm.update((shown) => !shown);
+    if (this.showForm()) this.loadForm();
+  }
+
+  loadForm(): void {
+    if (this.formCode()) return;
+    this.formFailed.set(false);
+    loadLogInForm().then(
+      (code) => this.formCode.set(code),
+      () => this.formFailed.set(true),
+    );
   }
 
   @Throttle()
@@ -158,21 +197,13 @@ export class LogInPage implements OnInit {
             return;
           }
           this.showingOnlyMail.set(false);
-          afterNextRender(() => void this.focusPassword(), { injector: this.injector });
+          this.passwordFocusRequests.update((n) => n + 1);
         },
         error: (error: unknown) => {
           const message = serverMessage(error);
           if (message) this.notifications.showErrorToast(message);
         },
       });
-  }
-
-  /** The field that just appeared is the one to type in next. */
-  private async focusPassword(): Promise<void> {
-    const input = this.passwordInput()?.nativeElement as HTMLIonInputElement | undefined;
-    if (!input) return;
-    await input.componentOnReady?.();
-    await input.setFocus();
   }
 
   @Throttle()
@@ -207,8 +238,9 @@ export class LogInPage implements OnInit {
   }
 
   private async openResetPassword(mode: string): Promise<void> {
+    const code = this.formCode() ?? (await loadLogInForm());
     const modal = await this.modals.create({
-      component: ResetPasswordComponent,
+      component: code.resetPassword,
       componentProps: { mode },
       animated: true,
       cssClass: 'm-modal-desktop',

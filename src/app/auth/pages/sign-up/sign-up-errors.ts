@@ -3,7 +3,10 @@ import { SignUpForm } from './sign-up-form';
 /** The dictionary key of each field's first problem, or null while it has none. */
 export function signUpErrorKeys(form: SignUpForm): Record<string, string | null> {
   const c = form.controls;
-  const first = (errors: Record<string, unknown> | null, keys: [string, string][]): string | null => {
+  const first = (
+    errors: Record<string, unknown> | null,
+    keys: [string, string][],
+  ): string | null => {
     if (!errors) return null;
     return keys.find(([error]) => errors[error])?.[1] ?? null;
   };

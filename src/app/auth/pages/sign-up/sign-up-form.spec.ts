@@ -154,7 +154,14 @@ describe('the registration record', () => {
 describe('the DNI pre-fill', () => {
   it('matches dimensions by their exact name, the first one found, and leaves others empty', () => {
     const values = prefillValues(
-      { email: ' nerea@quibo.example ', name: 'Nerea', phone: '910000010', dim_1: 'Madrid', dim_3: 'Tecnología', dim_5: 'teletrabajo' },
+      {
+        email: ' nerea@quibo.example ',
+        name: 'Nerea',
+        phone: '910000010',
+        dim_1: 'Madrid',
+        dim_3: 'Tecnología',
+        dim_5: 'teletrabajo',
+      },
       lists,
     );
     expect(values).toMatchObject({

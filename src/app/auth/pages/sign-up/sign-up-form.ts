@@ -25,11 +25,35 @@ export interface DimensionField {
 
 /** The five dimensions in the order every form shows them. */
 export const DIMENSION_FIELDS: readonly DimensionField[] = [
-  { control: 'territory', list: 'territories', enableKey: 'enableTerritory', textKey: 'textTerritory', prefillKey: 'dim_1' },
-  { control: 'company', list: 'companies', enableKey: 'enableCompany', textKey: 'textCompany', prefillKey: 'dim_2' },
-  { control: 'area', list: 'areas', enableKey: 'enableArea', textKey: 'textArea', prefillKey: 'dim_3' },
+  {
+    control: 'territory',
+    list: 'territories',
+    enableKey: 'enableTerritory',
+    textKey: 'textTerritory',
+    prefillKey: 'dim_1',
+  },
+  {
+    control: 'company',
+    list: 'companies',
+    enableKey: 'enableCompany',
+    textKey: 'textCompany',
+    prefillKey: 'dim_2',
+  },
+  {
+    control: 'area',
+    list: 'areas',
+    enableKey: 'enableArea',
+    textKey: 'textArea',
+    prefillKey: 'dim_3',
+  },
   { control: 'mbu', list: 'mbus', enableKey: 'enableMbu', textKey: 'textMbu', prefillKey: 'dim_4' },
-  { control: 'ubication', list: 'ubications', enableKey: 'enableUbication', textKey: 'textUbication', prefillKey: 'dim_5' },
+  {
+    control: 'ubication',
+    list: 'ubications',
+    enableKey: 'enableUbication',
+    textKey: 'textUbication',
+    prefillKey: 'dim_5',
+  },
 ];
 
 export const emptyDimensionLists = (): DimensionLists => ({
@@ -97,7 +121,10 @@ export const customSignUpFormValidator: ValidatorFn = (group: AbstractControl) =
 };
 
 /** The required rules follow the switches as they are when the page is built. */
-export function buildSignUpForm(config: AppConfig, checkEmail: (email: string) => boolean): SignUpForm {
+export function buildSignUpForm(
+  config: AppConfig,
+  checkEmail: (email: string) => boolean,
+): SignUpForm {
   const text = () => new FormControl<string | null>(null);
   const dimension = (enableKey: string) =>
     new FormControl<Id | null>(null, isTrue(config, enableKey) ? Validators.required : null);
@@ -169,7 +196,8 @@ export function prefillValues(
     position: record.position ?? null,
   };
   for (const field of DIMENSION_FIELDS) {
-    values[field.control] = getDimensionData(record[field.prefillKey], lists[field.list])?.id ?? null;
+    values[field.control] =
+      getDimensionData(record[field.prefillKey], lists[field.list])?.id ?? null;
   }
   return values;
 }

@@ -55,7 +55,10 @@ describe('app-sign-up', () => {
         provideHttpClientTesting(),
         provideRouter([]),
         provideTranslateService(),
-        { provide: ConfigService, useValue: { CONFIG: tenant, CONFIG$: new BehaviorSubject(tenant) } },
+        {
+          provide: ConfigService,
+          useValue: { CONFIG: tenant, CONFIG$: new BehaviorSubject(tenant) },
+        },
         {
           provide: Store,
           useValue: {
@@ -68,9 +71,16 @@ describe('app-sign-up', () => {
         },
         {
           provide: UtilsService,
-          useValue: { isMobile: () => false, checkIsGifOrWebp: () => refuseImage, openPrivacy: vi.fn() },
+          useValue: {
+            isMobile: () => false,
+            checkIsGifOrWebp: () => refuseImage,
+            openPrivacy: vi.fn(),
+          },
         },
-        { provide: NotificationService, useValue: { showToast: (kind: string, key: string) => toasts.push(`${kind}: ${key}`) } },
+        {
+          provide: NotificationService,
+          useValue: { showToast: (kind: string, key: string) => toasts.push(`${kind}: ${key}`) },
+        },
         { provide: PopoverController, useValue: { create: vi.fn() } },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
       ],
@@ -127,7 +137,13 @@ describe('app-sign-up', () => {
     const second = dniLookup('12345678ZX');
     expect(first.cancelled).toBe(true);
 
-    second.flush({ email: ' nuevo@quibo.example ', name: 'Nerea', dim_1: 'Madrid', dim_3: 'Desconocida', dim_5: 'Teletrabajo' });
+    second.flush({
+      email: ' nuevo@quibo.example ',
+      name: 'Nerea',
+      dim_1: 'Madrid',
+      dim_3: 'Desconocida',
+      dim_5: 'Teletrabajo',
+    });
     expect(page.signUpForm.getRawValue()).toMatchObject({
       email: 'nuevo@quibo.example',
       name: 'Nerea',
@@ -181,7 +197,12 @@ describe('app-sign-up', () => {
     page.onSubmitSignUpForm();
 
     const sent = (dispatched.find((a) => a instanceof SignUp) as SignUp).payload;
-    expect(sent).toMatchObject({ phone: '910000010', name: 'Nerea', surname: 'Vidal', dni: '12345678Z' });
+    expect(sent).toMatchObject({
+      phone: '910000010',
+      name: 'Nerea',
+      surname: 'Vidal',
+      dni: '12345678Z',
+    });
     expect(sent.territory).toEqual({ id: 1, name: 'Madrid', active: true });
     expect(Object.values(page.signUpForm.getRawValue()).every((v) => v === null)).toBe(true);
     expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/');
@@ -204,7 +225,9 @@ describe('app-sign-up', () => {
     expect(page.birthdateOpen()).toBe(false);
     expect(page.birthdateText()).toBe('14/05/1990');
     page.onSubmitSignUpForm();
-    expect((dispatched.find((a) => a instanceof SignUp) as SignUp).payload.birthdate).toBe('1990-05-14');
+    expect((dispatched.find((a) => a instanceof SignUp) as SignUp).payload.birthdate).toBe(
+      '1990-05-14',
+    );
   });
 
   it('keeps the button disabled while an area is missing', () => {
@@ -212,7 +235,9 @@ describe('app-sign-up', () => {
     fillValid();
     page.signUpForm.controls.area.setValue(null);
     fixture.detectChanges();
-    const button = fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
+    const button = fixture.nativeElement.querySelector(
+      'ion-button[type="submit"]',
+    ) as HTMLIonButtonElement;
     expect(button.disabled).toBe(true);
   });
 
@@ -236,7 +261,10 @@ describe('app-sign-up', () => {
     });
 
     it('ignores a chosen file while the tenant has avatar editing off', () => {
-      (TestBed.inject(ConfigService) as { CONFIG: AppConfig }).CONFIG = { ...tenant, enableEditAvatar: 'false' };
+      (TestBed.inject(ConfigService) as { CONFIG: AppConfig }).CONFIG = {
+        ...tenant,
+        enableEditAvatar: 'false',
+      };
       choose(png());
       http.expectNone(`${api}/file-uploader/user-avatar`);
     });

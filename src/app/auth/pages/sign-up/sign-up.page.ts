@@ -11,11 +11,25 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { format, isValid, parseISO } from 'date-fns';
-import { EMPTY, Observable, Subject, catchError, concatMap, distinctUntilChanged, from, map, switchMap, take } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  concatMap,
+  distinctUntilChanged,
+  from,
+  map,
+  switchMap,
+  take,
+} from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
-import { CompanyOrganizationService, DimensionPage } from '../../../core/company-organization/company-organization.service';
+import {
+  CompanyOrganizationService,
+  DimensionPage,
+} from '../../../core/company-organization/company-organization.service';
 import { NotificationService } from '../../../core/notifications/notification.service';
 import { EmailDomainValidatorService } from '../../../core/utils/email-domain-validator.service';
 import { Throttle } from '../../../core/utils/throttle.decorator';
@@ -57,7 +71,9 @@ export class SignUpPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly staticAssetsUrl = environment.staticAssetsUrl;
-  readonly config = toSignal(this.configService.CONFIG$, { initialValue: this.configService.CONFIG as AppConfig });
+  readonly config = toSignal(this.configService.CONFIG$, {
+    initialValue: this.configService.CONFIG as AppConfig,
+  });
   readonly signUpForm = buildSignUpForm(this.configService.CONFIG, (email) =>
     this.emailValidator.checkEmail(email),
   );
@@ -89,7 +105,9 @@ export class SignUpPage implements OnInit {
     this.formEvents();
     return birthdateText(this.signUpForm.controls.birthdate.value);
   });
-  readonly avatarSrc = computed(() => this.staticAssetsUrl + this.getAvatarUrl(this.defaultAvatarUrl()));
+  readonly avatarSrc = computed(
+    () => this.staticAssetsUrl + this.getAvatarUrl(this.defaultAvatarUrl()),
+  );
 
   private readonly dniValues = new Subject<string | null>();
 
@@ -102,7 +120,9 @@ export class SignUpPage implements OnInit {
         switchMap((value) => (isDniToLookUp(value) ? this.lookUpDni(value.toUpperCase()) : EMPTY)),
         takeUntilDestroyed(),
       )
-      .subscribe((record) => this.signUpForm.patchValue(prefillValues(record, this.lists()) as never));
+      .subscribe((record) =>
+        this.signUpForm.patchValue(prefillValues(record, this.lists()) as never),
+      );
   }
 
   ngOnInit(): void {
@@ -204,7 +224,12 @@ export class SignUpPage implements OnInit {
     ];
     from(reads)
       .pipe(
-        concatMap(([list, read]) => read().pipe(take(1), map((page) => [list, page?.items ?? []] as const))),
+        concatMap(([list, read]) =>
+          read().pipe(
+            take(1),
+            map((page) => [list, page?.items ?? []] as const),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({

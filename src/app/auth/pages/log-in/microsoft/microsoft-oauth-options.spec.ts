@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { MicrosoftSignInSettings } from '../../../../../environments/microsoft-sign-in.model';
-import { buildMicrosoftOAuthOptions, microsoftOAuthOptionsForTenant } from './microsoft-oauth-options';
+import {
+  buildMicrosoftOAuthOptions,
+  microsoftOAuthOptionsForTenant,
+} from './microsoft-oauth-options';
 
 const settings: MicrosoftSignInSettings = {
   identityHost: 'https://login.identity.example',
   productWebHost: 'https://app.orvane.example',
   appPackageId: 'com.orvane.app',
   tenants: {
-    ostrel: { directoryId: 'dir-o', applicationId: 'app-o', webRedirectUrl: 'https://ostrel.example/auth' },
+    ostrel: {
+      directoryId: 'dir-o',
+      applicationId: 'app-o',
+      webRedirectUrl: 'https://ostrel.example/auth',
+    },
     orvane: { directoryId: 'dir-s', applicationId: 'app-s' },
   },
 };
@@ -27,7 +34,9 @@ describe('Microsoft sign-in settings', () => {
   });
 
   it('uses the firm own redirect where it has one', () => {
-    expect(microsoftOAuthOptionsForTenant('ostrel', settings)?.web.redirectUrl).toBe('https://ostrel.example/auth');
+    expect(microsoftOAuthOptionsForTenant('ostrel', settings)?.web.redirectUrl).toBe(
+      'https://ostrel.example/auth',
+    );
   });
 
   it.each(['quibo', 'toString', ''])('gives the tenant %j no Microsoft sign-in', (client) => {

@@ -30,7 +30,10 @@ describe('MicrosoftOAuthService', () => {
       providers: [
         {
           provide: PlatformService,
-          useValue: { isNative: () => platform.native, is: (name: string) => name === platform.name },
+          useValue: {
+            isNative: () => platform.native,
+            is: (name: string) => name === platform.name,
+          },
         },
         { provide: OAuthWindowService, useValue: oauthWindow },
       ],
@@ -43,7 +46,9 @@ describe('MicrosoftOAuthService', () => {
   it('sends the window to the platform with a fresh state it keeps for the answer', async () => {
     await service.authenticate(options, 'ana@quibo.example');
     const query = sentTo(oauthWindow.goTo.mock.calls[0]![0]);
-    expect(oauthWindow.goTo.mock.calls[0]![0]).toMatch(/^https:\/\/login\.identity\.example\/dir\/oauth2\/v2\.0\/authorize\?/);
+    expect(oauthWindow.goTo.mock.calls[0]![0]).toMatch(
+      /^https:\/\/login\.identity\.example\/dir\/oauth2\/v2\.0\/authorize\?/,
+    );
     expect(Object.fromEntries(query)).toMatchObject({
       client_id: 'app-1',
       response_type: 'token',

@@ -62,7 +62,9 @@ export class MicrosoftOAuthService {
     const expected = sessionStorage.getItem(OAUTH_STATE_KEY);
     sessionStorage.removeItem(OAUTH_STATE_KEY);
     if (!expected || answer.state !== expected) {
-      console.error('Respuesta de Microsoft descartada: no corresponde a ninguna solicitud de esta app');
+      console.error(
+        'Respuesta de Microsoft descartada: no corresponde a ninguna solicitud de esta app',
+      );
       return null;
     }
     if (answer.error || !answer.accessToken) {
