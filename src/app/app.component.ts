@@ -10,6 +10,7 @@ import { AppService } from './check-version/services/app.service';
 import { AppConfig } from './core/config/app-config.model';
 import { ConfigService } from './core/config/config.service';
 import { isSeasonalThemeDay, SEASONAL_THEME } from './core/startup/seasonal-theme';
+import { ServiceWorkerRecovery } from './core/startup/service-worker-recovery';
 
 @Component({
   selector: 'app-root',
@@ -27,6 +28,7 @@ export class AppComponent {
   readonly themeName = signal<string>('');
 
   constructor() {
+    inject(ServiceWorkerRecovery).watch();
     this.initializeApp();
   }
 
@@ -65,7 +67,11 @@ export class AppComponent {
   }
 
   private async applyConfig(record: AppConfig): Promise<void> {
-    if (this.platform.is('ios') && !this.platform.is('mobileweb') && record['deviceStatusBarStyle']) {
+    if (
+      this.platform.is('ios') &&
+      !this.platform.is('mobileweb') &&
+      record['deviceStatusBarStyle']
+    ) {
       try {
         await StatusBar.setStyle({ style: record['deviceStatusBarStyle'] as Style });
       } catch {

@@ -8,7 +8,10 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
-/** Kept in session storage: the pending Microsoft sign-in's random state, for one tab only. */
+/** Kept in session storage, for one tab only. */
 export const SessionStorageKeys = {
+  /** The pending Microsoft sign-in's random state. */
   microsoftOAuthState: 'orvane.microsoft-oauth-state',
+  /** Set once this tab has reloaded after a broken service worker cache. */
+  serviceWorkerReloaded: 'orvane.service-worker-reloaded',
 } as const;
