@@ -87,7 +87,7 @@ export class AuthUserLoadHandlers {
       await this.lazyStates.ensure(feedStates);
       await lastValueFrom(ctx.dispatch(new FetchPaginatedFeed({})), { defaultValue: undefined });
     } catch {
-      // the feed state has shown its message
+      // The feed state has shown its own message; a feed whose code didn't arrive starts empty.
     }
   }
 
