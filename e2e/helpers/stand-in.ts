@@ -44,6 +44,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 export const resetStandIn = () => control('POST', '/reset');
 export const addRule = (rule: Rule) => control('POST', '/rules', rule);
 export const clearRequests = () => control('DELETE', '/requests');
+/** Drops every access token the stand-in issued; refresh tokens stay valid. */
+export const expireAccessTokens = () => control('POST', '/expire-tokens');
 
 /** Requests the stand-in received, with paths as the app's `apiGet` takes them. */
 export async function recordedRequests(

@@ -42,3 +42,18 @@ export async function dropConnection(page: Page, path: string): Promise<void> {
     (route) => route.abort('connectionrefused'),
   );
 }
+
+/** Counts, from the first script on, how often the app removes the stored token: once per sign-out. */
+export async function countTokenRemovals(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript((key) => {
+    const remove = Storage.prototype.removeItem;
+    const w = window as unknown as { e2eTokenRemovals: number };
+    w.e2eTokenRemovals = 0;
+    Storage.prototype.removeItem = function (name: string) {
+      if (this === localStorage && name === key) w.e2eTokenRemovals++;
+      return remove.call(this, name);
+    };
+  }, TOKEN_KEY);
+  return () =>
+    page.evaluate(() => (window as unknown as { e2eTokenRemovals: number }).e2eTokenRemovals);
+}

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Store } from '@ngxs/store';
+import { TestBed } from '@angular/core/testing';
+import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { localDayText } from '../../core/utils/date-text';
@@ -12,7 +13,7 @@ import {
   setUpAuthStore,
   settle,
 } from './auth-state.testing';
-import { GetCavineUserAvailability, GetLoggedUserData, UpdateUser } from './auth.actions';
+import { GetCavineUserAvailability, GetLoggedUserData, LogOut, UpdateUser } from './auth.actions';
 import { USER_LOAD_FAILURE_KEY } from './auth-user-load.handlers';
 import { trackDispatch } from '../../core/testing/state-test-bed';
 
@@ -148,6 +149,21 @@ describe('"auth" state: logged user and follow-up loads', () => {
       expect(t.router.navigations).toEqual([['/auth']]);
     },
   );
+
+  it('does not sign out again when the session has already ended, and still returns to "/auth"', async () => {
+    const logOuts: unknown[] = [];
+    TestBed.inject(Actions)
+      .pipe(ofActionDispatched(LogOut))
+      .subscribe((a) => logOuts.push(a));
+    const outcome = track(new GetLoggedUserData());
+    await answerOnly(backend, 'GET /auth/user-data', null, DEFAULT_ERROR);
+    await settle();
+
+    expect(outcome.error).toBeDefined();
+    expect(logOuts).toEqual([]);
+    expect(t.notifications.keys().at(-1)).toBe(USER_LOAD_FAILURE_KEY);
+    expect(t.router.navigations).toEqual([['/auth']]);
+  });
 
   it('takes the failure path for a user record without a clock-in profile', async () => {
     const outcome = track(new GetLoggedUserData());

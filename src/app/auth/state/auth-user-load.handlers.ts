@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { lastValueFrom, take } from 'rxjs';
+import { lastValueFrom, of, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GetChatNotifications } from '../../chats/state/chats.actions';
 import { chatsStates } from '../../chats/state/chats-state.loader';
@@ -74,9 +74,9 @@ export class AuthUserLoadHandlers {
     } catch (error) {
       this.notifications.showErrorToast(USER_LOAD_FAILURE_KEY);
       this.config.getConfig().catch(() => undefined);
-      ctx.dispatch(new LogOut()).subscribe({
-        complete: () => void this.router.navigate(['/auth']),
-      });
+      // A session the HTTP pipeline has just ended is not signed out a second time.
+      const signOut = ctx.getState().token ? ctx.dispatch(new LogOut()) : of(undefined);
+      signOut.subscribe({ complete: () => void this.router.navigate(['/auth']) });
       throw error;
     }
   }

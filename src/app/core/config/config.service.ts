@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AppConfig, TimeSlotOption } from './app-config.model';
+import { isTrue } from './config-flag';
 
 export const NO_TIME_SLOT = '--:--';
 export const LAST_SLOT = '23:59';
@@ -30,6 +31,9 @@ export class ConfigService {
    */
   CONFIG: AppConfig = {};
   readonly CONFIG$: Observable<AppConfig> = this.records.asObservable();
+  private readonly record = signal<AppConfig>({});
+  /** The parsed record as a signal: a screen that reads it redraws when it changes. */
+  readonly config = this.record.asReadonly();
 
   INTERVAL: string[] = [NO_TIME_SLOT];
   testOpts: TimeSlotOption[] = [];
@@ -56,7 +60,13 @@ export class ConfigService {
     if (byUser) record[USER_MARKER] = true;
     else delete record[USER_MARKER];
     this.CONFIG = record;
+    this.record.set(record);
     this.records.next(record);
+  }
+
+  /** A switch of the current record, read through the signal. */
+  flag(key: string): boolean {
+    return isTrue(this.record()[key]);
   }
 
   hasJsonStructure(value: unknown): boolean {

@@ -16,11 +16,13 @@ describe('HTTP pipeline', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let dispatched: unknown[];
+  let onDispatch: (action: unknown) => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
     dispatched = [];
+    onDispatch = () => undefined;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
@@ -28,7 +30,13 @@ describe('HTTP pipeline', () => {
         httpInterceptorProviders,
         {
           provide: Store,
-          useValue: { dispatch: (action: unknown) => (dispatched.push(action), of(undefined)) },
+          useValue: {
+            dispatch: (action: unknown) => {
+              dispatched.push(action);
+              onDispatch(action);
+              return of(undefined);
+            },
+          },
         },
       ],
     });
@@ -42,7 +50,8 @@ describe('HTTP pipeline', () => {
   });
 
   const storeToken = (token: object) => localStorage.setItem('token', JSON.stringify(token));
-  const types = () => dispatched.map((a) => (a as { constructor: { type: string } }).constructor.type);
+  const types = () =>
+    dispatched.map((a) => (a as { constructor: { type: string } }).constructor.type);
 
   describe('cache', () => {
     it.each([
@@ -168,6 +177,146 @@ describe('HTTP pipeline', () => {
       backend.expectNone(`${api}/auth/new-token`);
       expect(status).toBe(401);
       expect(types().filter((t) => t.startsWith('[AUTH]'))).toEqual([LogOut.type]);
+    });
+
+    const unauthorized = { status: 401, statusText: 'No' };
+    const refreshes = () => backend.match(`${api}/auth/new-token`);
+    const logOuts = () => types().filter((t) => t === LogOut.type).length;
+
+    it.each([
+      [2, 0],
+      [5, 0],
+      [3, 1],
+    ])(
+      '%i requests refused with one token (%i of them after the refresh answered) share one refresh and retry once each',
+      (count, late) => {
+        storeToken({ accessToken: 'old', refreshToken: 'ref-1' });
+        const paths = Array.from({ length: count }, (_, i) => `${api}/r${i}`);
+        const answers: unknown[] = [];
+        paths.forEach((p) => http.get(p).subscribe((a) => answers.push(a)));
+        const first = paths.slice(0, count - late).map((p) => backend.expectOne(p));
+        const last = paths.slice(count - late).map((p) => backend.expectOne(p));
+
+        first.forEach((r) => r.flush(null, unauthorized));
+        const [refresh, ...more] = refreshes();
+        expect(more).toEqual([]);
+        refresh!.flush({ accessToken: 'new', refreshToken: 'ref-2' });
+        last.forEach((r) => r.flush(null, unauthorized));
+        expect(refreshes()).toEqual([]);
+
+        for (const [i, p] of paths.entries()) {
+          const retry = backend.expectOne(p);
+          expect(retry.request.headers.get('Authorization')).toBe('Bearer new');
+          retry.flush({ i });
+        }
+        expect(answers).toHaveLength(count);
+        expect(types().filter((t) => t === RestoreToken.type)).toHaveLength(1);
+        expect(logOuts()).toBe(0);
+      },
+    );
+
+    it.each([
+      ['the refresh answers 401', { accessToken: 'old', refreshToken: 'stale' }, 1],
+      ['no refresh token is stored', { accessToken: 'old' }, 0],
+    ])('when %s, signs out once and fails every waiting request', (_label, token, calls) => {
+      storeToken(token);
+      const statuses: number[] = [];
+      for (const p of ['a', 'b', 'c']) {
+        http.get(`${api}/${p}`).subscribe({ error: (e) => statuses.push(e.status) });
+      }
+      for (const p of ['a', 'b', 'c']) backend.expectOne(`${api}/${p}`).flush(null, unauthorized);
+      const sent = refreshes();
+      expect(sent).toHaveLength(calls);
+      sent.forEach((r) => r.flush(null, unauthorized));
+
+      expect(statuses).toEqual([401, 401, 401]);
+      expect(logOuts()).toBe(1);
+      expect(refreshes()).toEqual([]);
+    });
+
+    it('keeps the session when the refresh fails otherwise, and refreshes on the next 401', () => {
+      storeToken({ accessToken: 'old', refreshToken: 'ref-1' });
+      const statuses: number[] = [];
+      for (const p of ['a', 'b']) {
+        http.get(`${api}/${p}`).subscribe({ error: (e) => statuses.push(e.status) });
+      }
+      for (const p of ['a', 'b']) backend.expectOne(`${api}/${p}`).flush(null, unauthorized);
+      backend.expectOne(`${api}/auth/new-token`).flush(null, { status: 503, statusText: 'Down' });
+      expect(statuses).toEqual([503, 503]);
+
+      http.get(`${api}/c`).subscribe();
+      backend.expectOne(`${api}/c`).flush(null, unauthorized);
+      backend.expectOne(`${api}/auth/new-token`).flush({ accessToken: 'new', refreshToken: 'r' });
+      backend.expectOne(`${api}/c`).flush({});
+      expect(logOuts()).toBe(0);
+    });
+
+    it('a refreshed token refused on the retries of 3 requests signs out once, without another refresh', () => {
+      storeToken({ accessToken: 'old', refreshToken: 'ref-1' });
+      const statuses: number[] = [];
+      const paths = [0, 1, 2].map((i) => `${api}/r${i}`);
+      paths.forEach((p) => http.get(p).subscribe({ error: (e) => statuses.push(e.status) }));
+      paths.forEach((p) => backend.expectOne(p).flush(null, unauthorized));
+      backend.expectOne(`${api}/auth/new-token`).flush({ accessToken: 'new', refreshToken: 'r' });
+      paths.forEach((p) => backend.expectOne(p).flush(null, unauthorized));
+
+      expect(refreshes()).toEqual([]);
+      expect(statuses).toEqual([401, 401, 401]);
+      expect(logOuts()).toBe(1);
+    });
+
+    it('renews a refreshed token the server has taken once it expires later', () => {
+      storeToken({ accessToken: 'old', refreshToken: 'ref-1' });
+      const answers: unknown[] = [];
+      http.get(`${api}/r0`).subscribe((a) => answers.push(a));
+      backend.expectOne(`${api}/r0`).flush(null, unauthorized);
+      backend.expectOne(`${api}/auth/new-token`).flush({ accessToken: 'new', refreshToken: 'r' });
+      backend.expectOne(`${api}/r0`).flush({ ok: 1 });
+
+      // Much later the refreshed token expires in its turn.
+      storeToken({ accessToken: 'new', refreshToken: 'r' });
+      http.get(`${api}/r1`).subscribe((a) => answers.push(a));
+      backend.expectOne(`${api}/r1`).flush(null, unauthorized);
+      const renewal = backend.expectOne(`${api}/auth/new-token`);
+      expect(renewal.request.body).toEqual({ refreshToken: 'r' });
+      renewal.flush({ accessToken: 'newer', refreshToken: 'r2' });
+      const retry = backend.expectOne(`${api}/r1`);
+      expect(retry.request.headers.get('Authorization')).toBe('Bearer newer');
+      retry.flush({ ok: 2 });
+
+      expect(answers).toEqual([{ ok: 1 }, { ok: 2 }]);
+      expect(logOuts()).toBe(0);
+    });
+
+    it('ends a session whose every token is refused after one refresh, however the restore reloads', () => {
+      // As the auth state does: a restored token is stored and the user reloaded with it.
+      onDispatch = (action) => {
+        if (!(action instanceof RestoreToken)) return;
+        storeToken(action.payload.token);
+        http.get(`${api}/auth/user-data`).subscribe({ error: () => undefined });
+      };
+      storeToken({ accessToken: 'stored', refreshToken: 'ref-1' });
+      http.get(`${api}/auth/user-data`).subscribe({ error: () => undefined });
+
+      let refreshCalls = 0;
+      let userDataCalls = 0;
+      for (let open = backend.match(() => true); open.length; open = backend.match(() => true)) {
+        for (const r of open) {
+          if (r.request.url.endsWith('/auth/new-token')) {
+            refreshCalls++;
+            r.flush({ accessToken: `fresh-${refreshCalls}`, refreshToken: 'ref-1' });
+          } else {
+            userDataCalls++;
+            r.flush(null, unauthorized);
+          }
+        }
+        if (refreshCalls + userDataCalls > 50) break;
+      }
+
+      expect(refreshCalls).toBe(1);
+      // The first load, its retry and the restore's reload.
+      expect(userDataCalls).toBe(3);
+      expect(logOuts()).toBe(1);
     });
 
     it('passes other failures on untouched', () => {

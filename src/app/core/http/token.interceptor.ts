@@ -18,9 +18,7 @@ export class TokenInterceptor implements HttpInterceptor {
     if (!this.needsToken(req)) return next.handle(req);
     const token = this.storage.getJson<AuthToken>(StorageKeys.token);
     if (!token?.accessToken) return next.handle(req);
-    return next.handle(
-      req.clone({ setHeaders: { Authorization: `Bearer ${token.accessToken}` } }),
-    );
+    return next.handle(req.clone({ setHeaders: { Authorization: `Bearer ${token.accessToken}` } }));
   }
 
   private needsToken(req: HttpRequest<unknown>): boolean {

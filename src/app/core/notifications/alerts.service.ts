@@ -5,6 +5,12 @@ import { PlatformService } from '../platform/platform.service';
 import { translateOrKeep } from './notification.service';
 import { OverlayControllersService } from './overlay-controllers.service';
 
+export interface ConfirmOptions {
+  /** A dictionary key, or the text itself. */
+  message: string;
+  header?: string;
+}
+
 @Injectable({ providedIn: 'root' })
 export class AlertsService {
   private readonly overlays = inject(OverlayControllersService);
@@ -24,20 +30,37 @@ export class AlertsService {
    * answer; one closed from code without a tap, or never shown, counts as cancelled,
    * or its caller would take the next confirmation's answer as its own.
    */
-  async showAlert(key: string): Promise<void> {
+  showAlert(key: string): Promise<void> {
+    return this.present({ message: key }, (accepted) => this.answers.next(accepted));
+  }
+
+  /**
+   * Asks and resolves with this confirmation's own answer: true for "Aceptar", false
+   * for "Cancelar", a confirmation closed without a tap, or one that could not show.
+   */
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      this.present(options, resolve).catch(() => undefined);
+    });
+  }
+
+  private async present(
+    options: ConfirmOptions,
+    settle: (accepted: boolean) => void,
+  ): Promise<void> {
     let answered = false;
     const answer = (value: boolean): void => {
       if (answered) return;
       answered = true;
-      this.answers.next(value);
+      settle(value);
     };
 
     let releaseBackButton = (): void => undefined;
     try {
-      const message = await translateOrKeep(this.translate, key);
+      const message = await translateOrKeep(this.translate, options.message);
       const alerts = await this.overlays.alerts();
       const alert = await alerts.create({
-        header: '¡Atención!',
+        header: options.header ?? '¡Atención!',
         message,
         backdropDismiss: false,
         buttons: [

@@ -12,6 +12,8 @@ export class TokenRefreshService {
   private readonly http = inject(HttpClient);
 
   refresh(refreshToken: string): Observable<AuthToken> {
-    return this.http.post<AuthToken>(`${environment.apiUrl}${TOKEN_REFRESH_PATH}`, { refreshToken });
+    return this.http.post<AuthToken>(`${environment.apiUrl}${TOKEN_REFRESH_PATH}`, {
+      refreshToken,
+    });
   }
 }
