@@ -20,6 +20,23 @@ const FEATURE_FOLDERS = [
   'shell',
 ];
 
+// Only core/query/ writes the list-query syntax ("+" as %2B, the {$OR$} marker);
+// everything else builds its queries through QueryBuilderService.
+const QUERY_SYNTAX = ['%2B', '{$OR$}'];
+const QUERY_SYNTAX_RE = QUERY_SYNTAX.map((mark) => mark.replace(/[$(){}]/g, (c) => `\\${c}`)).join('|');
+const QUERY_MESSAGE = 'Build list queries with QueryBuilderService (core/query/), not by hand.';
+const QUERY_SELECTORS = [
+  { selector: `Literal[value=/${QUERY_SYNTAX_RE}/]`, message: QUERY_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${QUERY_SYNTAX_RE}/]`, message: QUERY_MESSAGE },
+];
+// The same for lazy imports, which no-restricted-imports does not see.
+const CORE_IMPORT_SELECTORS = [
+  {
+    selector: `ImportExpression[source.value=/^([.][.]\\x2F)+(${FEATURE_FOLDERS.join('|')})(\\x2F|$)/]`,
+    message: 'core/ must not import a feature folder or the shell.',
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'server/.data/**', 'e2e/.artifacts/**'] },
   {
@@ -54,15 +71,18 @@ module.exports = tseslint.config(
           ],
         },
       ],
-      // The same for lazy imports, which the rule above does not see.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportExpression[source.value=/^([.][.]\\x2F)+(${FEATURE_FOLDERS.join('|')})(\\x2F|$)/]`,
-          message: 'core/ must not import a feature folder or the shell.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...CORE_IMPORT_SELECTORS, ...QUERY_SELECTORS],
     },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/**', '**/*.spec.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...QUERY_SELECTORS] },
+  },
+  {
+    // The helper itself, and tests that spell out the query that leaves.
+    files: ['src/app/core/query/list-query.ts', 'src/app/core/**/*.spec.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...CORE_IMPORT_SELECTORS] },
   },
   {
     files: ['src/**/*.html'],

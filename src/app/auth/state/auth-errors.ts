@@ -1,20 +1,24 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ApiErrorBody } from '../models/auth-records.model';
 
-/**
- * What a clock-in save fails with once it has shown its own message; handlers
- * that receive it add none of theirs.
- */
-export const CONTROLLED_ERROR = 'Error controlado';
-
 export function httpStatus(error: unknown): number | undefined {
   return error instanceof HttpErrorResponse ? error.status : undefined;
 }
 
-/** The API's error body, when the failure carries one. */
+/**
+ * The API's error body, when the failure carries one. A call that asked for text
+ * fails with its body as raw text, so a JSON body is read from it.
+ */
 export function errorBody(error: unknown): ApiErrorBody | null {
   if (!(error instanceof HttpErrorResponse)) return null;
-  const body: unknown = error.error;
+  let body: unknown = error.error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
   return typeof body === 'object' && body !== null ? (body as ApiErrorBody) : null;
 }
 

@@ -17,8 +17,8 @@ import {
   UpdateFicharChangesForToday,
   UpdateFicharConfig,
 } from './auth.actions';
-import { CONTROLLED_ERROR } from './auth-errors';
-import { STALE_LOCAL_DATA, WEEK_MS } from './auth-fichar.handlers';
+import { RefusalError } from '../../core/errors/refusal.error';
+import { DaySaveError, STALE_LOCAL_DATA, WEEK_MS } from './auth-fichar.handlers';
 import { trackDispatch } from '../../core/testing/state-test-bed';
 
 const WEEKLY = 'POST /auth/get-fichar-changes-usuario';
@@ -94,20 +94,38 @@ describe('"auth" state: clock-in handlers', () => {
       expect(t.notifications.alerts).toEqual([]);
     });
 
-    it('with differing counts takes the server week, shows the alert and sends nothing', async () => {
+    it('with differing counts takes the server week, shows the alert, sends nothing and rejects as a conflict', async () => {
       const morning = change(on(0, 8));
       signedInWith([...lastWeek, ...yesterday, morning], new Date(cursor.getTime() - 3 * WEEK_MS));
       const serverWeek = [...yesterday, morning, change(on(0, 9), true), change(on(0, 9, 30))];
       const day = new Date();
-      const outcome = track(
-        new CheckFicharChanges({ changes: [morning, change(on(0, 14), true)], day }),
-      );
+      const attempted = change(on(0, 14), true);
+      const before = store.snapshot().auth;
+      const outcome = track(new CheckFicharChanges({ changes: [morning, attempted], day }));
 
       await answerOnly(backend, WEEKLY, serverWeek);
       await settle();
 
-      expect(outcome).toEqual({ done: true });
+      // Nothing else of the state moves: only the server's list and the weekly cursor.
+      const after = store.snapshot().auth;
+      const withoutSynced = (auth: typeof before) => ({
+        ...auth,
+        currentDateFichajes: null,
+        loggedUser: {
+          ...auth.loggedUser,
+          profile: {
+            ...auth.loggedUser.profile,
+            fichar: { ...auth.loggedUser.profile.fichar, changes: [] },
+          },
+        },
+      });
+      expect(withoutSynced(after)).toEqual(withoutSynced(before));
+
+      expect(outcome.error).toBeInstanceOf(RefusalError);
+      expect((outcome.error as RefusalError).kind).toBe('conflict');
+      // The refused clock-in is not kept: the list is the server's, as it was.
       expect(changes()).toEqual(serverWeek);
+      expect(stamps(changes())).not.toContain(new Date(attempted.timestamp).getTime());
       expect(t.notifications.alerts).toEqual([
         { header: 'Atención', key: 'AUTH.MESSAGES.ALERT_DIFERENT_CHANGES' },
       ]);
@@ -150,6 +168,7 @@ describe('"auth" state: clock-in handlers', () => {
       ['a past day with two changes', -1, 2, true],
       ['today with three changes', 0, 3, true],
     ])('%s: sent %s', async (_case, offset, count, sent) => {
+      // A list the rule refuses is not saved: the save rejects as a validation.
       signedInWith([]);
       const list = [8, 9, 10].slice(0, count).map((h, i) => change(on(offset, h), i % 2 === 1));
       const outcome = track(new UpdateFicharChangesForToday({ changes: list, day: on(offset, 0) }));
@@ -158,8 +177,14 @@ describe('"auth" state: clock-in handlers', () => {
       expect(requests.length).toBe(sent ? 1 : 0);
       requests.forEach((r) => r.flush(list));
       await settle();
-      expect(outcome).toEqual({ done: true });
-      if (!sent) expect(t.notifications.keys()).toEqual(['AUTH.MESSAGES.CHANGES_IMPARES']);
+      if (sent) {
+        expect(outcome).toEqual({ done: true });
+      } else {
+        expect(outcome.error).toBeInstanceOf(RefusalError);
+        expect((outcome.error as RefusalError).kind).toBe('validation');
+        expect(t.notifications.keys()).toEqual(['AUTH.MESSAGES.CHANGES_IMPARES']);
+        expect(changes()).toEqual([]);
+      }
     });
 
     it.each([
@@ -205,28 +230,32 @@ describe('"auth" state: clock-in handlers', () => {
         400,
         { statusCode: 400, message: 'Fichaje solapado' },
         { kind: 'error', key: 'Fichaje solapado', duration: 20000 },
+        RefusalError,
       ],
       [
         'a 400 without a message',
         400,
         { statusCode: 400 },
         { kind: 'error', key: 'FICHAR.ERROR_UPDATE_CHANGES' },
+        DaySaveError,
       ],
       [
         'a 500',
         500,
         { statusCode: 500, message: 'x' },
         { kind: 'error', key: 'FICHAR.ERROR_UPDATE_CHANGES' },
+        DaySaveError,
       ],
     ])(
-      'answered %s shows its message and fails with the controlled error',
-      async (_case, status, body, toast) => {
+      'answered %s shows its message and rejects with what happened',
+      async (_case, status, body, toast, kind) => {
         signedInWith([]);
         const outcome = track(new UpdateFicharChangesForToday({ changes: [], day: new Date() }));
         await answerOnly(backend, DAY_SAVE, body, { status, statusText: 'Error' });
         await settle();
         expect(t.notifications.toasts).toEqual([toast]);
-        expect(outcome.error).toBe(CONTROLLED_ERROR);
+        expect(outcome.error).toBeInstanceOf(kind);
+        if (outcome.error instanceof RefusalError) expect(outcome.error.kind).toBe('validation');
       },
     );
   });
@@ -309,7 +338,7 @@ describe('"auth" state: clock-in handlers', () => {
       await settle();
       expect('toastMessage' in save.request.body).toBe(false);
       expect(t.notifications.keys()).toEqual(['Fuera de horario']);
-      expect(outcome.error).toBe(CONTROLLED_ERROR);
+      expect(outcome.error).toBeInstanceOf(RefusalError);
       expect(store.snapshot().auth.loggedUser.profile.fichar.automaticMode).toBe(true);
     });
 

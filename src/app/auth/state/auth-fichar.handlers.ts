@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { FicharChange, FicharConfig } from '../../core/models/fichar.model';
+import { RefusalError } from '../../core/errors/refusal.error';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { FicharUtilsService, changeTime } from '../../core/utils/fichar-utils.service';
 import { ONE_DAY_MS } from '../../core/utils/time.constants';
 import { AuthService } from '../services/auth.service';
-import { CONTROLLED_ERROR, errorBody, serverMessage } from './auth-errors';
+import { errorBody, serverMessage } from './auth-errors';
 import { AuthContext, patchLoggedUser, withFichar } from './auth-state.model';
 import { UpdateFicharChangesForToday, UpdateFicharChangesPayload } from './auth.actions';
 
@@ -39,6 +40,19 @@ function isLocalToday(day: Date | string): boolean {
 
 function isBadRequestWithMessage(error: unknown): boolean {
   return errorBody(error)?.statusCode === 400 && serverMessage(error) !== null;
+}
+
+/** A day save that failed on the way, after showing its own message. */
+export class DaySaveError extends Error {
+  constructor(override readonly cause: unknown) {
+    super('The day save failed');
+    this.name = 'DaySaveError';
+  }
+}
+
+/** The day save has already told the user: the caller adds no message of its own. */
+function alreadyShown(error: unknown): boolean {
+  return error instanceof DaySaveError || error instanceof RefusalError;
 }
 
 /** Clock-in handlers of the "auth" state: schedule, mode, weekly load, day save and check. */
@@ -77,8 +91,7 @@ export class AuthFicharHandlers {
         defaultValue: undefined,
       });
     } catch (error) {
-      if (error !== CONTROLLED_ERROR)
-        this.notifications.showErrorToast('FICHAR.ERROR_TOGGLE_AUTOMATIC');
+      if (!alreadyShown(error)) this.notifications.showErrorToast('FICHAR.ERROR_TOGGLE_AUTOMATIC');
       throw error;
     }
   }
@@ -99,7 +112,11 @@ export class AuthFicharHandlers {
     );
   }
 
-  /** Fails with `CONTROLLED_ERROR` once it has shown its own message. */
+  /**
+   * Rejects, once it has shown its own message, with a `RefusalError` of kind
+   * 'validation' (an odd list for a past day, a 400 with the server's reason) or a
+   * `DaySaveError` (any other failure).
+   */
   async updateFicharChangesForToday(
     ctx: AuthContext,
     payload: UpdateFicharChangesPayload,
@@ -107,7 +124,7 @@ export class AuthFicharHandlers {
     const { changes, day } = payload;
     if (!isLocalToday(day) && changes && changes.length % 2 !== 0) {
       this.notifications.showErrorToast('AUTH.MESSAGES.CHANGES_IMPARES');
-      return;
+      throw new RefusalError('validation');
     }
     const sent = changes?.length ?? 0;
 
@@ -117,10 +134,10 @@ export class AuthFicharHandlers {
     } catch (error) {
       if (isBadRequestWithMessage(error)) {
         this.notifications.showErrorToast(serverMessage(error)!, LONG_TOAST_MS);
-      } else {
-        this.notifications.showErrorToast('FICHAR.ERROR_UPDATE_CHANGES');
+        throw new RefusalError('validation');
       }
-      throw CONTROLLED_ERROR;
+      this.notifications.showErrorToast('FICHAR.ERROR_UPDATE_CHANGES');
+      throw new DaySaveError(error);
     }
 
     patchLoggedUser(ctx, (user) =>
@@ -142,24 +159,27 @@ export class AuthFicharHandlers {
 
   /**
    * Saves a clock-in only when the local list agrees with the server on today's
-   * count; otherwise it takes the server's week and asks the user to repeat.
+   * count; otherwise it takes the server's week, asks the user to repeat and rejects
+   * with a `RefusalError` of kind 'conflict'.
    */
   async checkFicharChanges(ctx: AuthContext, payload: UpdateFicharChangesPayload): Promise<void> {
     const localChanges = ctx.getState().loggedUser?.profile?.fichar?.changes ?? [];
     const localCount = this.ficharUtils.getChangesForToday(localChanges).length;
+    let week: FicharChange[] | null | undefined;
     try {
-      const week = await lastValueFrom(this.authService.getChangesWeekly(payload.day));
-      if (week && this.ficharUtils.getChangesForToday(week).length === localCount) {
-        await this.updateFicharChangesForToday(ctx, payload);
-        return;
-      }
-      patchLoggedUser(ctx, (user) => withFichar(user, { changes: week ?? [] }));
-      // Earlier weeks were dropped: the next weekly load starts again from the week before this one.
-      ctx.patchState({ currentDateFichajes: new Date(new Date(payload.day).getTime() - WEEK_MS) });
-      this.notifications.showAlert('Atención', 'AUTH.MESSAGES.ALERT_DIFERENT_CHANGES');
+      week = await lastValueFrom(this.authService.getChangesWeekly(payload.day));
     } catch (error) {
-      if (error !== CONTROLLED_ERROR) this.notifications.showErrorToast(STALE_LOCAL_DATA);
+      this.notifications.showErrorToast(STALE_LOCAL_DATA);
       throw error;
     }
+    if (week && this.ficharUtils.getChangesForToday(week).length === localCount) {
+      await this.updateFicharChangesForToday(ctx, payload);
+      return;
+    }
+    patchLoggedUser(ctx, (user) => withFichar(user, { changes: week ?? [] }));
+    // Earlier weeks were dropped: the next weekly load starts again from the week before this one.
+    ctx.patchState({ currentDateFichajes: new Date(new Date(payload.day).getTime() - WEEK_MS) });
+    this.notifications.showAlert('Atención', 'AUTH.MESSAGES.ALERT_DIFERENT_CHANGES');
+    throw new RefusalError('conflict');
   }
 }

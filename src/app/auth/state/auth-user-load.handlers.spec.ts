@@ -173,8 +173,8 @@ describe('"auth" state: logged user and follow-up loads', () => {
     expect(t.router.navigations).toEqual([['/auth']]);
   });
 
-  it('asks for no unread marks unless the chats tab is the text "true"', async () => {
-    t.config.CONFIG = { enableChatsTab: true };
+  it('asks for no unread marks unless the chats tab is switched on', async () => {
+    t.config.CONFIG = { enableChatsTab: 'TRUE' };
     const outcome = track(new GetLoggedUserData());
     await answerPlainLoad();
     expect(outcome).toEqual({ done: true });

@@ -7,6 +7,7 @@ import { chatsStates } from '../../chats/state/chats-state.loader';
 import { FetchAllCompanyOrganization } from '../../core/company-organization/company-organization.actions';
 import { companyOrganizationStates } from '../../core/company-organization/company-organization-state.loader';
 import { ConfigService } from '../../core/config/config.service';
+import { Tenants } from '../../core/config/tenants';
 import { LazyStates } from '../../core/lazy/lazy-states';
 import { User } from '../../core/models/user.model';
 import { NotificationService } from '../../core/notifications/notification.service';
@@ -29,7 +30,7 @@ import {
   LogOut,
 } from './auth.actions';
 
-export const AVAILABILITY_TENANT = 'riverivuvoro';
+export const AVAILABILITY_TENANT = Tenants.riverivuvoro;
 export const AVAILABILITY_FAILURE: ExternalUserInfo = {
   fichajeWarning: 'Imposible recuperar la información',
   userExternalId: null,

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { Tenants } from '../../core/config/tenants';
 import { Vacacion } from '../../core/models/vacacion.model';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { VacacionesService } from '../services/vacaciones.service';
 import { errorBody, serverMessage } from './auth-errors';
 import { AuthContext, patchLoggedUser, withVacations } from './auth-state.model';
 
-export const SHARE_POINT_VACATIONS_TENANT = 'marvedo';
+export const SHARE_POINT_VACATIONS_TENANT = Tenants.marvedo;
 export const UNKNOWN_APPROVER = 'El email del responsable no está registrado en la app';
 export const OVERLAPPING_REQUEST =
   'No es posible registrar la solicitud porque ya existe una entre los días seleccionados';

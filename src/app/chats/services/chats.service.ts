@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { QueryBuilderService } from '../../core/query/query-builder.service';
 import { Chat, ChatId, MessagePage, UserNotification } from '../models/chat.model';
 
 /**
@@ -14,6 +15,7 @@ const asSegment = (id: ChatId) => encodeURIComponent(String(id));
 @Injectable({ providedIn: 'root' })
 export class ChatsService {
   private readonly http = inject(HttpClient);
+  private readonly query = inject(QueryBuilderService);
   private readonly apiUrl = environment.apiUrl;
 
   getAllChats(): Observable<Chat[]> {
@@ -22,8 +24,10 @@ export class ChatsService {
 
   /** Newest first: offset 0 is the latest message. */
   getPaginatedMessages(offset: number, limit: number, chatId: ChatId): Observable<MessagePage> {
+    const q = this.query.condition('chat.id', 'EQ', asSegment(chatId));
+    const sort = this.query.sort('createdAt', 'DESC');
     return this.http.get<MessagePage>(
-      `${this.apiUrl}/messages?offset=${offset}&limit=${limit}&q=(chat.id%2BEQ%2B${asSegment(chatId)})&sort=createdAt%2BDESC`,
+      `${this.apiUrl}/messages?offset=${offset}&limit=${limit}&q=${q}&sort=${sort}`,
     );
   }
 

@@ -58,7 +58,7 @@ describe('"chats" state', () => {
       expect(store.selectSnapshot(ChatsState.userNotifications)).toEqual(marks);
     });
 
-    it.each([['false'], [undefined], [true]])(
+    it.each([['false'], [undefined], ['TRUE']])(
       'asks nothing with the chats tab %j',
       async (flag) => {
         config.CONFIG = { enableChatsTab: flag };

@@ -6,6 +6,7 @@ import { ConfigService } from '../../core/config/config.service';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { Chat, ChatId, ChatMessage, ChatNotifications } from '../models/chat.model';
 import { ChatsService } from '../services/chats.service';
+import { isTrue } from '../../core/config/config-flag';
 import {
   CheckNewChatMessages,
   CleanChatNotifications,
@@ -132,7 +133,7 @@ export class ChatsState {
   /** Only while the chats tab is on; a failure goes to the dispatcher without a message. */
   @Action(GetChatNotifications)
   async getChatNotifications(ctx: StateContext<ChatsStateModel>): Promise<void> {
-    if (this.configService.CONFIG['enableChatsTab'] !== 'true') return;
+    if (!isTrue(this.configService.CONFIG['enableChatsTab'])) return;
     const answer = await lastValueFrom(this.chatsService.getChatsNotifications());
     const marks: ChatNotifications = {};
     for (const item of answer?.items ?? []) marks[String(item.chatId)] = null;

@@ -5,6 +5,8 @@ import { environment } from '../../../environments/environment';
 import { ConfigService } from '../config/config.service';
 import { ListPage } from '../models/list-page.model';
 import { OrganizationDimension } from '../models/organization-dimension.model';
+import { sortKey } from '../query/list-query';
+import { isTrue } from '../config/config-flag';
 
 export type DimensionPage = ListPage<OrganizationDimension>;
 
@@ -37,7 +39,7 @@ export class CompanyOrganizationService {
 
   /** The lists a person not yet signed in may see, or the whole list sorted by name. */
   queryDim(register: boolean): string {
-    return register ? '/register' : '?sort=name%2BASC';
+    return register ? '/register' : `?sort=${sortKey('name')}`;
   }
 
   filterDimActive(list: OrganizationDimension[] | null | undefined): OrganizationDimension[] {
@@ -54,7 +56,7 @@ export class CompanyOrganizationService {
     enableKey: string,
     register: boolean,
   ): Observable<DimensionPage> {
-    if (this.configService.CONFIG[enableKey] !== 'true') return of(this.mockEmptyDimensions());
+    if (!isTrue(this.configService.CONFIG[enableKey])) return of(this.mockEmptyDimensions());
     return this.http.get<DimensionPage>(`${this.apiUrl}${path}${this.queryDim(register)}`);
   }
 }

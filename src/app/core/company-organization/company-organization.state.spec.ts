@@ -151,9 +151,9 @@ describe('organisation dimensions', () => {
       backend.expectOne(`${api}${path}`).flush(dims());
     });
 
-    it('answers the empty page at once for a dimension that is not exactly "true"', () => {
+    it('answers the empty page at once for a dimension that is not switched on', () => {
       const answers: unknown[] = [];
-      for (const value of [undefined, 'false', true, 'TRUE']) {
+      for (const value of [undefined, 'false', '1', 'TRUE']) {
         config.CONFIG = { enableMbu: value };
         service()
           .getMbus()

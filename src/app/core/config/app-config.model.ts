@@ -13,3 +13,67 @@ export interface TimeSlotOption {
   checked: boolean;
   disabled: boolean;
 }
+
+// The JSON groups of the record that screens read. Flags inside a group keep the
+// server's spelling: some are booleans, some the text "true"; test them with `isTrue`.
+
+export interface AppAuthConfig {
+  register?: boolean;
+  resetPassword?: boolean;
+  validateAccount?: boolean;
+}
+
+export interface FeedsConfig {
+  activeModule?: boolean;
+  showComments?: boolean;
+  manageComments?: boolean;
+  enableWritePublicationsApp?: boolean;
+  enableVideo?: boolean;
+  pushNotification?: boolean;
+}
+
+export interface EnjoyConfig {
+  activeModule?: boolean;
+  customModals?: { salas?: unknown[] };
+  initiativesAreaPersonal?: unknown[];
+  showCurrentInitiativesEnjoy?: boolean;
+  showCurrentInitiativesFeed?: boolean;
+  showDate?: boolean;
+  twoFiltersDesign?: boolean;
+  aceptacionExplicitaDocumento?: boolean;
+}
+
+export interface SalasConfig {
+  activeModule?: boolean;
+  appLabel?: string;
+  reservarPeriodos?: boolean;
+  showAutorReserva?: boolean;
+  showExtraInfo?: boolean;
+}
+
+/** One kind of request; its switches travel as the text "true". */
+export interface RequestModuleConfig {
+  activeModule?: string | boolean;
+  hideModule?: unknown;
+  editableResponsable?: string | boolean;
+  visibleResponsable?: string | boolean;
+  permiteBorrador?: string | boolean;
+  [key: string]: unknown;
+}
+
+export interface SolicitudesConfig {
+  configKilometraje?: RequestModuleConfig;
+  configSolicitudesGastos?: RequestModuleConfig;
+  configSolicitudesPermisosRetribuidos?: RequestModuleConfig;
+}
+
+export interface ConfigGroups {
+  configAppAuth: AppAuthConfig;
+  configFeeds: FeedsConfig;
+  configEnjoy: EnjoyConfig;
+  configSalas: SalasConfig;
+  configVacaciones: RequestModuleConfig;
+  configSolicitudes: SolicitudesConfig;
+}
+
+export type ConfigGroupKey = keyof ConfigGroups;

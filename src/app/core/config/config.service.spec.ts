@@ -130,6 +130,66 @@ describe('ConfigService', () => {
     });
   });
 
+  describe('signal reads', () => {
+    const load = async (record: Record<string, unknown>, byUser = false) => {
+      const loaded = service.getConfig(byUser);
+      backend.expectOne(byUser ? userUrl : tenantUrl).flush(record);
+      await loaded;
+    };
+
+    it('follows every load, a user record and the tenant reload after it', async () => {
+      expect(service.config()).toEqual({});
+      await load({ themeName: 'navy', configFeeds: '{"activeModule":true}' }, true);
+      expect(service.config()).toEqual({
+        themeName: 'navy',
+        configFeeds: { activeModule: true },
+        configByUser: true,
+      });
+      await load({ themeName: 'tenant' });
+      expect(service.config()).toEqual({ themeName: 'tenant' });
+      expect(service.config()).toBe(service.CONFIG);
+    });
+
+    it('keeps the signal on the last record when a load fails', async () => {
+      await load({ enableChatsTab: 'true' });
+      const failed = service.getConfig();
+      backend.expectOne(tenantUrl).flush('down', { status: 500, statusText: 'Error' });
+      await expect(failed).rejects.toBeDefined();
+      expect(service.flag('enableChatsTab')).toBe(true);
+    });
+
+    it.each([
+      ['true', true],
+      ['false', false],
+      ['TRUE', false],
+      [' true', false],
+      ['1', false],
+      ['', false],
+      [undefined, false],
+    ])('flag() of %j is %s', async (value, expected) => {
+      await load(value === undefined ? {} : { enableChatsTab: value });
+      expect(service.flag('enableChatsTab')).toBe(expected);
+    });
+
+    it('reads a parsed group and follows the next load', async () => {
+      await load({ configAppAuth: '{"register":true,"resetPassword":false}' });
+      expect(service.group('configAppAuth')).toEqual({ register: true, resetPassword: false });
+
+      await load({ configAppAuth: '{"register":false}' });
+      expect(service.group('configAppAuth')?.register).toBe(false);
+    });
+
+    it.each([
+      ['absent', {}],
+      ['a text that did not parse', { configFeeds: '{activeModule' }],
+      ['a list', { configFeeds: '[1]' }],
+      ['a flag', { configFeeds: 'true' }],
+    ])('gives no group when it is %s', async (_case, record) => {
+      await load(record);
+      expect(service.group('configFeeds')).toBeUndefined();
+    });
+  });
+
   it.each([
     ['true', false],
     ['15', false],

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AppConfig, TimeSlotOption } from './app-config.model';
-import { isTrue } from './config-flag';
+import { AppConfig, ConfigGroupKey, ConfigGroups, TimeSlotOption } from './app-config.model';
+import { configGroup, isTrue } from './config-flag';
 
 export const NO_TIME_SLOT = '--:--';
 export const LAST_SLOT = '23:59';
@@ -67,6 +67,11 @@ export class ConfigService {
   /** A switch of the current record, read through the signal. */
   flag(key: string): boolean {
     return isTrue(this.record()[key]);
+  }
+
+  /** A JSON group of the current record, read through the signal. */
+  group<K extends ConfigGroupKey>(key: K): ConfigGroups[K] | undefined {
+    return configGroup(this.record(), key);
   }
 
   hasJsonStructure(value: unknown): boolean {

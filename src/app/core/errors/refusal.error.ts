@@ -8,7 +8,7 @@ export type RefusalKind = 'conflict' | 'validation';
 export class RefusalError extends Error {
   constructor(
     readonly kind: RefusalKind,
-    message = kind,
+    message: string = kind,
   ) {
     super(message);
     this.name = 'RefusalError';

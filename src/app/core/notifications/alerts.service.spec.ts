@@ -148,4 +148,47 @@ describe('AlertsService', () => {
     expect(await answer).toBe(false);
     expect(releaseBackButton).toHaveBeenCalled();
   });
+  describe('confirm', () => {
+    it('asks with the given header and the translated text', async () => {
+      void service.confirm({ message: 'ALERT.CONFIRMAR_ELIMINAR_LINEA', header: 'Cambio de modo' });
+      await settle();
+      expect(alerts.created[0].options['header']).toBe('Cambio de modo');
+      expect(alerts.created[0].options['message']).toBe('Se eliminará la línea introducida');
+    });
+
+    it('gives each of two confirmations opened one after the other its own answer', async () => {
+      const first = service.confirm({ message: 'Primera' });
+      const second = service.confirm({ message: 'Segunda' });
+      await settle();
+      expect(alerts.created.map((alert) => alert.options['message'])).toEqual(['Primera', 'Segunda']);
+
+      alerts.created[1].tap('Aceptar');
+      alerts.created[0].tap('Cancelar');
+
+      expect(await first).toBe(false);
+      expect(await second).toBe(true);
+    });
+
+    it('leaves the shared stream of showAlert callers silent', async () => {
+      const heard: boolean[] = [];
+      service.responseObservable$.subscribe((value) => heard.push(value));
+      const answer = service.confirm({ message: 'Primera' });
+      await settle();
+      alerts.created[0].tap('Aceptar');
+      expect(await answer).toBe(true);
+      expect(heard).toEqual([]);
+    });
+
+    it('answers false when closed from code', async () => {
+      const answer = service.confirm({ message: 'Primera' });
+      await settle();
+      alerts.created[0].close();
+      expect(await answer).toBe(false);
+    });
+
+    it('answers false, without rejecting, when it cannot be shown', async () => {
+      alerts.controller.create.mockRejectedValueOnce(new Error('no overlay'));
+      expect(await service.confirm({ message: 'Primera' })).toBe(false);
+    });
+  });
 });

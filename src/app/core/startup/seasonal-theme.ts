@@ -1,5 +1,7 @@
+import { Tenants } from '../config/tenants';
+
 export const SEASONAL_THEME = 'halloween';
-const SEASONAL_CLIENTS = ['marvedo', 'orvane'];
+const SEASONAL_CLIENTS: readonly string[] = [Tenants.marvedo, Tenants.orvane];
 
 /** From 21 December to 9 January (local date), for two tenants only. */
 export function isSeasonalThemeDay(client: string, today: Date): boolean {

@@ -1,3 +1,8 @@
+import { Signal, WritableSignal, signal } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { AppConfig, ConfigGroupKey, ConfigGroups } from '../config/app-config.model';
+import { configGroup, isTrue } from '../config/config-flag';
+
 // Fakes of the core services that state and screen tests replace.
 
 export interface ShownToast {
@@ -37,5 +42,42 @@ export class FakeConfig {
   getConfig(byUser = false): Promise<void> {
     this.loads.push(byUser);
     return Promise.resolve();
+  }
+}
+
+/**
+ * A ConfigService for screen tests: `set` (or assigning `CONFIG`) publishes a record
+ * to the signal and to `CONFIG$` at once, as a load does.
+ */
+export class ConfigStub {
+  private readonly record: WritableSignal<AppConfig>;
+  readonly CONFIG$: BehaviorSubject<AppConfig>;
+  readonly config: Signal<AppConfig>;
+
+  constructor(initial: AppConfig = {}) {
+    this.record = signal(initial);
+    this.CONFIG$ = new BehaviorSubject(initial);
+    this.config = this.record.asReadonly();
+  }
+
+  get CONFIG(): AppConfig {
+    return this.record();
+  }
+
+  set CONFIG(record: AppConfig) {
+    this.set(record);
+  }
+
+  set(record: AppConfig): void {
+    this.record.set(record);
+    this.CONFIG$.next(record);
+  }
+
+  flag(key: string): boolean {
+    return isTrue(this.record()[key]);
+  }
+
+  group<K extends ConfigGroupKey>(key: K): ConfigGroups[K] | undefined {
+    return configGroup(this.record(), key);
   }
 }

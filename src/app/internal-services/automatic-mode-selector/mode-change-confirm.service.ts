@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertsService } from '../../core/notifications/alerts.service';
 
 export const MODE_CHANGE_HEADER = '¡Atención!';
 export const TO_AUTOMATIC_WARNING =
@@ -9,21 +9,10 @@ export const TO_MANUAL_WARNING = '¿Estás seguro que deseas cambiar a modo manu
 /** The confirmation before a change of clock-in mode, which empties today's clock-ins. */
 @Injectable({ providedIn: 'root' })
 export class ModeChangeConfirmService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertsService);
 
   /** True only for "Aceptar"; "Cancelar" or any other way out counts as no. */
-  async confirm(message: string): Promise<boolean> {
-    let accepted = false;
-    const alert = await this.alerts.create({
-      header: MODE_CHANGE_HEADER,
-      message,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel', cssClass: 'secondary' },
-        { text: 'Aceptar', handler: () => (accepted = true) },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    return accepted;
+  confirm(message: string): Promise<boolean> {
+    return this.alerts.confirm({ message, header: MODE_CHANGE_HEADER });
   }
 }

@@ -1,13 +1,20 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { take } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { Tenants } from '../../core/config/tenants';
 import { InternalServicesService } from '../services/internal-services.service';
 import {
-  ENTRY_KIND_TENANT,
   FREE_TEXT_PAUSE_MS,
   JORNADA_ORDINARIA,
-  MOTIVE_REQUIRED_TENANT,
   MotivoOption,
   entryKindOptions,
   motivoAnswer,
@@ -38,7 +45,7 @@ export class MotivoModalComponent implements OnInit, OnDestroy {
   private pendingText: ReturnType<typeof setTimeout> | null = null;
 
   get showOmitir(): boolean {
-    return this.salida && environment.client !== MOTIVE_REQUIRED_TENANT;
+    return this.salida && environment.client !== Tenants.brevana;
   }
 
   /** The radio group's value: the chosen option, or none. */
@@ -52,8 +59,11 @@ export class MotivoModalComponent implements OnInit, OnDestroy {
       this.internalServiceService
         .getMotivos()
         .pipe(take(1))
-        .subscribe({ next: (page) => this.option.set(toOptions(page?.items ?? [])), error: () => undefined });
-    } else if (this.entrada && environment.client === ENTRY_KIND_TENANT) {
+        .subscribe({
+          next: (page) => this.option.set(toOptions(page?.items ?? [])),
+          error: () => undefined,
+        });
+    } else if (this.entrada && environment.client === Tenants.riverivuvoro) {
       this.option.set(entryKindOptions());
       this.motivo = JORNADA_ORDINARIA;
     }

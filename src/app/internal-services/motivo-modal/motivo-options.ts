@@ -2,10 +2,6 @@ import { Motivo } from '../models/motivo.model';
 
 export const JORNADA_ORDINARIA = 'Jornada ordinaria';
 export const SERVICIO_DE_GUARDIA = 'Servicio de guardia';
-/** The one tenant whose clock-ins carry the kind of working day. */
-export const ENTRY_KIND_TENANT = 'riverivuvoro';
-/** The tenant whose clock-outs always need a motive. */
-export const MOTIVE_REQUIRED_TENANT = 'brevana';
 /** Free text is taken once the user has stopped typing for this long. */
 export const FREE_TEXT_PAUSE_MS = 1000;
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
+import { serverMessage } from '../../auth/state/auth-errors';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { InternalServicesService } from './internal-services.service';
@@ -25,21 +26,4 @@ export class FichaPersonalService {
         },
       });
   }
-}
-
-/**
- * The `message` of a failed API answer. Text answers fail with their body as raw
- * text, so a JSON body is read from it.
- */
-function serverMessage(error: unknown): string | undefined {
-  let body: unknown = (error as { error?: unknown } | null)?.error;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  const message = (body as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : undefined;
 }

@@ -99,7 +99,7 @@ describe('hub menu', () => {
     ['advertising waits for the organisational unit', ALL_ON, user(), false, ['advertisingSpace']],
     ['advertising with enable unset stays hidden', withConfig((c) => (c['advertisingSpace'] = { enable: '' })), user(), true, ['advertisingSpace']],
     ['a missing request group hides the entries that test it', withConfig((c) => delete c['configSolicitudes']), user(), true, ['permisos', 'kilometraje', 'kilometraje_manual', 'gastos']],
-    ['module switches other than "true" hide their entry', withConfig((c) => Object.assign(c, { enableJornadaModule: true, enableIncidenciasModule: 'TRUE', enableUserFolder: 'false', fichaPersonalOstrel: 1 })), user(), true, ['conciliacion', 'fichar', 'soporte', 'user_folder', 'fichaPersonal']],
+    ['module switches other than "true" hide their entry', withConfig((c) => Object.assign(c, { enableJornadaModule: '1', enableIncidenciasModule: 'TRUE', enableUserFolder: 'false', fichaPersonalOstrel: 1 })), user(), true, ['conciliacion', 'fichar', 'soporte', 'user_folder', 'fichaPersonal']],
     ['no logged user keeps the company entries and hides the photo desk', ALL_ON, null, true, ['partes']],
   ])('%s', (_label, config, u, onUnit, hidden) => {
     const all = keys(ALL_ON);

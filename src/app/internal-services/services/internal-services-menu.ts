@@ -1,7 +1,8 @@
 import { AppConfig } from '../../core/config/app-config.model';
 import { User } from '../../core/models/user.model';
 import { InternalServicesOption } from '../models/internal-services-option.model';
-import { configList, configValue, isSet, isTrueText } from '../utils/config-tests';
+import { isTrue } from '../../core/config/config-flag';
+import { configList, configValue, isSet } from '../utils/config-tests';
 
 export const ICONS_PATH = '/internal-services-icons/';
 export const FICHAR_TITLE = 'Registro diario de jornada';
@@ -51,11 +52,11 @@ function miJornadaTitle({ config }: MenuContext): string {
 }
 
 function jornadaHidden(ctx: MenuContext): boolean {
-  return !isTrueText(ctx.config['enableJornadaModule']) || isExcludedCompany(ctx);
+  return !isTrue(ctx.config['enableJornadaModule']) || isExcludedCompany(ctx);
 }
 
 function solicitudActive(ctx: MenuContext, group: string, key = 'activeModule'): boolean {
-  return isTrueText(configValue(ctx.config, 'configSolicitudes', group, key));
+  return isTrue(configValue(ctx.config, 'configSolicitudes', group, key));
 }
 
 export function accesoModuloPartes(
@@ -87,7 +88,7 @@ const HEAD_RULES: EntryRule[] = [
     title: fixed('Vacaciones'),
     iconUrl: `${ICONS_PATH}vacaciones.svg`,
     hidden: (ctx) =>
-      !isTrueText(configValue(ctx.config, 'configVacaciones', 'activeModule')) ||
+      !isTrue(configValue(ctx.config, 'configVacaciones', 'activeModule')) ||
       isSet(configValue(ctx.config, 'configVacaciones', 'hideModule')) ||
       isExcludedCompany(ctx),
   },
@@ -137,7 +138,7 @@ const TAIL_RULES: EntryRule[] = [
     key: 'soporte',
     title: fixed('Soporte'),
     iconUrl: `${ICONS_PATH}icono_soporte.svg`,
-    hidden: ({ config }) => !isTrueText(config['enableIncidenciasModule']),
+    hidden: ({ config }) => !isTrue(config['enableIncidenciasModule']),
   },
   {
     key: 'partes',
@@ -151,13 +152,13 @@ const TAIL_RULES: EntryRule[] = [
     key: 'user_folder',
     title: fixed('Carpeta de usuario'),
     iconUrl: `${ICONS_PATH}user_folder.svg`,
-    hidden: ({ config }) => !isTrueText(config['enableUserFolder']),
+    hidden: ({ config }) => !isTrue(config['enableUserFolder']),
   },
   {
     key: 'fichaPersonal',
     title: fixed('Ficha Personal'),
     iconUrl: `${ICONS_PATH}ficha-personal.svg`,
-    hidden: ({ config }) => !isTrueText(config['fichaPersonalOstrel']),
+    hidden: ({ config }) => !isTrue(config['fichaPersonalOstrel']),
   },
   {
     key: 'nominasOstrel',

@@ -7,6 +7,7 @@ import { Motivo } from '../models/motivo.model';
 import { PdfExportAnswer } from '../models/pdf-export.model';
 import { PdfLocation } from '../models/pdf-location.model';
 import { UserCalendar } from '../models/user-calendar.model';
+import { sortKey } from '../../core/query/list-query';
 
 /**
  * The personal area's client of the tenant API. It reports nothing itself: each
@@ -37,7 +38,7 @@ export class InternalServicesService {
   }
 
   getMotivos(): Observable<ListPage<Motivo>> {
-    return this.http.get<ListPage<Motivo>>(`${environment.apiUrl}/motivo?sort=position%2BASC`);
+    return this.http.get<ListPage<Motivo>>(`${environment.apiUrl}/motivo?sort=${sortKey('position')}`);
   }
 
   getCalendarByUserId(

@@ -1,10 +1,5 @@
 import { AppConfig } from '../../core/config/app-config.model';
 
-/** Holds exactly the text "true". */
-export function isTrueText(value: unknown): boolean {
-  return value === 'true';
-}
-
 /** Anything but absent, null, false, 0 or the empty text: the text "false" is set. */
 export function isSet(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '');

@@ -1,11 +1,10 @@
-import { Component, NgModule, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, NgModule, WritableSignal, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../core/models/user.model';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -38,13 +37,13 @@ const user = (avatar: string | null): User =>
   ({ id: 7, email: 'lucia@quibo.example', name: 'Lucía', surname: 'Ferrer Gil', avatar }) as User;
 
 describe('app-header', () => {
-  let loggedUser: BehaviorSubject<User | null>;
+  let loggedUser: WritableSignal<User | null>;
   let width: number;
   let navigate: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<HostComponent>;
 
   beforeEach(() => {
-    loggedUser = new BehaviorSubject<User | null>(user('/avatars/lucia.jpg'));
+    loggedUser = signal<User | null>(user('/avatars/lucia.jpg'));
     width = 1024;
     navigate = vi.fn();
     TestBed.configureTestingModule({
@@ -54,7 +53,7 @@ describe('app-header', () => {
         provideTranslateService(),
         {
           provide: Store,
-          useValue: { select: () => loggedUser, selectOnce: () => of(loggedUser.value) },
+          useValue: { selectSignal: () => loggedUser },
         },
         { provide: Router, useValue: { navigate } },
         { provide: PopoverController, useValue: { create: vi.fn() } },
@@ -81,7 +80,7 @@ describe('app-header', () => {
     ['a stored picture', '/avatars/lucia.jpg', true],
     ['the default avatar', 'default-avatar.jpg', false],
   ])('shows %s as %s', async (_name, avatar, picture) => {
-    loggedUser.next(user(avatar));
+    loggedUser.set(user(avatar));
     await render();
     expect(query('.c-header__avatar') !== null).toBe(picture);
     expect(query('ion-icon[name="contact"]') !== null).toBe(!picture);
@@ -89,7 +88,7 @@ describe('app-header', () => {
   });
 
   it('shows no avatar while nobody is signed in, but still the back button', async () => {
-    loggedUser.next(null);
+    loggedUser.set(null);
     await render((h) => h.back.set('/'));
     expect(query('.c-header__avatar-button')).toBeNull();
     expect(query('ion-back-button')).not.toBeNull();
@@ -97,7 +96,7 @@ describe('app-header', () => {
 
   it('follows a new avatar of the logged user at once', async () => {
     await render();
-    loggedUser.next(user('/avatars/new.png'));
+    loggedUser.set(user('/avatars/new.png'));
     fixture.detectChanges();
     expect(query('.c-header__avatar')!.style.backgroundImage).toContain('/avatars/new.png');
   });

@@ -9,14 +9,13 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store } from '@ngxs/store';
 import { Subject, debounceTime } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthState } from '../../auth/state/auth.state';
-import { User } from '../../core/models/user.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { HeaderPopoverComponent } from './header-popover.component';
 
@@ -62,9 +61,7 @@ export class HeaderComponent {
   /** For pages to bind; the header itself never emits it. */
   readonly infoChatClick = output<void>();
 
-  readonly loggedUser = toSignal(this.store.select(AuthState.getLoggedUser), {
-    initialValue: null,
-  });
+  readonly loggedUser = this.store.selectSignal(AuthState.getLoggedUser);
   readonly wide = signal(!this.utils.isMobile());
   readonly avatarImage = computed(() => {
     const avatar = this.loggedUser()?.avatar;
@@ -93,9 +90,8 @@ export class HeaderComponent {
   }
 
   goToMiPerfil(): void {
-    this.store.selectOnce(AuthState.getLoggedUser).subscribe((user: User | null) => {
-      if (user) this.router.navigate(['tabs', 'users', user.id]);
-    });
+    const user = this.loggedUser();
+    if (user) void this.router.navigate(['tabs', 'users', user.id]);
   }
 
   /**

@@ -32,7 +32,7 @@ describe('visibleTabs', () => {
 
   it.each([
     ['"TRUE"', 'TRUE'],
-    ['the boolean true', true],
+    ['"1"', '1'],
     ['"false"', 'false'],
   ])('does not open the users tab for enableUsersTab %s', (_name, value) => {
     expect(routes({ enableUsersTab: value })).not.toContain('users');

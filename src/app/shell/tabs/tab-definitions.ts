@@ -1,4 +1,5 @@
 import { AppConfig } from '../../core/config/app-config.model';
+import { isTrue } from '../../core/config/config-flag';
 
 export type TabRoute =
   | 'feed'
@@ -24,8 +25,6 @@ export interface ManagerKeys {
   isGVacaciones?: boolean | null;
   isGSolicitudesPermisosRetribuidos?: boolean | null;
 }
-
-const isTrue = (value: unknown): boolean => value === 'true';
 
 /** The tabs the configuration and the user's manager keys open, in the order they show. */
 export function visibleTabs(config: AppConfig, keys: ManagerKeys): TabDefinition[] {

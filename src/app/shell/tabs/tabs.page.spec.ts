@@ -1,23 +1,24 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { WritableSignal, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '../../auth/state/auth.state';
 import { ChatsState } from '../../chats/state/chats.state';
 import { AppConfig } from '../../core/config/app-config.model';
 import { ConfigService } from '../../core/config/config.service';
+import { ConfigStub } from '../../core/testing/core-fakes';
 import { UtilsService } from '../../core/utils/utils.service';
 import { TabsModule } from './tabs.module';
 import { TabsPage } from './tabs.page';
 
 describe('app-tabs', () => {
-  let config: BehaviorSubject<AppConfig>;
-  let vacaciones: BehaviorSubject<boolean | undefined>;
-  let notifications: BehaviorSubject<Record<string, null> | null>;
+  let config: ConfigStub;
+  let vacaciones: WritableSignal<boolean | undefined>;
+  let notifications: WritableSignal<Record<string, null> | null>;
   let routerEvents: Subject<unknown>;
   let width: number;
   let destroyChatIntervalRefresher: ReturnType<typeof vi.fn>;
@@ -26,17 +27,17 @@ describe('app-tabs', () => {
   const base: AppConfig = { configFeeds: { activeModule: true }, enableChatsTab: 'true', enableGestion: 'true' };
 
   beforeEach(() => {
-    config = new BehaviorSubject<AppConfig>({});
-    vacaciones = new BehaviorSubject<boolean | undefined>(undefined);
-    notifications = new BehaviorSubject<Record<string, null> | null>(null);
+    config = new ConfigStub();
+    vacaciones = signal<boolean | undefined>(undefined);
+    notifications = signal<Record<string, null> | null>(null);
     routerEvents = new Subject();
     width = 390;
     destroyChatIntervalRefresher = vi.fn();
     const selections = new Map<unknown, unknown>([
       [AuthState.isGVacaciones, vacaciones],
-      [AuthState.isGSolicitudesPermisosRetribuidos, of(undefined)],
+      [AuthState.isGSolicitudesPermisosRetribuidos, signal(undefined)],
       [ChatsState.userNotifications, notifications],
-      [AuthState.getLoggedUser, of(null)],
+      [AuthState.getLoggedUser, signal(null)],
     ]);
     TestBed.configureTestingModule({
       imports: [TabsModule],
@@ -45,8 +46,8 @@ describe('app-tabs', () => {
         provideIonicAngular({ mode: 'md' }),
         provideRouter([]),
         provideTranslateService(),
-        { provide: ConfigService, useValue: { CONFIG$: config } },
-        { provide: Store, useValue: { select: (selector: unknown) => selections.get(selector) ?? of(undefined) } },
+        { provide: ConfigService, useValue: config },
+        { provide: Store, useValue: { selectSignal: (selector: unknown) => selections.get(selector) ?? signal(undefined) } },
         {
           provide: UtilsService,
           useValue: { isMobile: () => width < 768, destroyChatIntervalRefresher },
@@ -74,16 +75,16 @@ describe('app-tabs', () => {
   it('shows nothing, bar or page, until the configuration holds configFeeds', () => {
     render();
     expect(fixture.nativeElement.querySelector('ion-tabs')).toBeNull();
-    config.next({ enableChatsTab: 'true' });
+    config.set({ enableChatsTab: 'true' });
     refresh();
     expect(fixture.nativeElement.querySelector('ion-tabs')).toBeNull();
-    config.next({ configFeeds: { activeModule: false } });
+    config.set({ configFeeds: { activeModule: false } });
     refresh();
     expect(tabs()).toEqual(['internal-services']);
   });
 
   it('on a phone puts the bar at the bottom with icons only and the tenant classes', () => {
-    config.next(base);
+    config.set(base);
     render();
     expect(bar()!.getAttribute('slot')).toBe('bottom');
     expect(all('.c-tabs__item__label')).toEqual([]);
@@ -97,7 +98,7 @@ describe('app-tabs', () => {
 
   it('on a wide window puts the header and the labelled tabs at the top, and moves down when narrowed', () => {
     width = 1280;
-    config.next(base);
+    config.set(base);
     render();
     expect(bar()!.getAttribute('slot')).toBe('top');
     expect(fixture.nativeElement.querySelector('ion-tab-bar app-header')).not.toBeNull();
@@ -113,13 +114,13 @@ describe('app-tabs', () => {
   });
 
   it('adds the manager tab when the user gains a manager key, and follows new configurations', () => {
-    config.next(base);
+    config.set(base);
     render();
     expect(tabs()).toEqual(['feed', 'chats', 'internal-services']);
-    vacaciones.next(true);
+    vacaciones.set(true);
     refresh();
     expect(tabs()).toEqual(['feed', 'chats', 'internal-services', 'leader-service']);
-    config.next({ ...base, enableChatsTab: 'false' });
+    config.set({ ...base, enableChatsTab: 'false' });
     refresh();
     expect(tabs()).toEqual(['feed', 'internal-services', 'leader-service']);
   });
@@ -128,10 +129,10 @@ describe('app-tabs', () => {
     [3, '3'],
     [10, ' '],
   ])('shows %i chats with unread messages as the badge %j', (count, text) => {
-    config.next(base);
+    config.set(base);
     render();
     expect(all('ion-badge')).toEqual([]);
-    notifications.next(Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i), null])));
+    notifications.set(Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i), null])));
     refresh();
     const badges = all('ion-badge');
     expect(badges).toHaveLength(1);
@@ -141,7 +142,7 @@ describe('app-tabs', () => {
   });
 
   it('stops the chat refresher after a navigation away from the chats, not between chat pages', () => {
-    config.next(base);
+    config.set(base);
     render();
     routerEvents.next(new NavigationEnd(1, '/tabs/chats/4', '/tabs/chats/4'));
     routerEvents.next(new NavigationEnd(2, '/tabs/chats/5', '/tabs/chats/5'));

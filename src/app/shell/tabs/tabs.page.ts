@@ -8,14 +8,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { Subscription, filter } from 'rxjs';
+import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthState } from '../../auth/state/auth.state';
 import { ChatsState } from '../../chats/state/chats.state';
-import { AppConfig } from '../../core/config/app-config.model';
 import { ConfigService } from '../../core/config/config.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import {
@@ -40,18 +39,15 @@ export class TabsPage implements OnInit {
   private readonly utils = inject(UtilsService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly config = toSignal(inject(ConfigService).CONFIG$, { initialValue: {} as AppConfig });
+  private readonly configService = inject(ConfigService);
+  readonly config = this.configService.config;
   readonly defineSlot = signal<TabBarSlot>(this.slotForWindow());
 
-  readonly isGVacaciones$ = this.store.select(AuthState.isGVacaciones);
-  readonly isGSolicitudesPermisosRetribuidos$ = this.store.select(
+  private readonly isGVacaciones = this.store.selectSignal(AuthState.isGVacaciones);
+  private readonly isGSolicitudes = this.store.selectSignal(
     AuthState.isGSolicitudesPermisosRetribuidos,
   );
-  readonly userNotifications$ = this.store.select(ChatsState.userNotifications);
-
-  private readonly isGVacaciones = toSignal(this.isGVacaciones$);
-  private readonly isGSolicitudes = toSignal(this.isGSolicitudesPermisosRetribuidos$);
-  private readonly userNotifications = toSignal(this.userNotifications$);
+  private readonly userNotifications = this.store.selectSignal(ChatsState.userNotifications);
 
   /** Nothing shows, bar or page, until the configuration holds `configFeeds`. */
   readonly ready = computed(() => !!this.config()['configFeeds']);
@@ -63,16 +59,17 @@ export class TabsPage implements OnInit {
   );
   readonly badge = computed(() => getNumberBadget(this.userNotifications()));
 
-  routerObservable$: Subscription | undefined;
+  private listening = false;
 
   ngOnInit(): void {
     this.initRouterListener();
   }
 
   initRouterListener(): void {
-    if (this.routerObservable$) return;
+    if (this.listening) return;
+    this.listening = true;
     // Ended with the shell, so a shell rebuilt after the next sign-in doesn't listen twice.
-    this.routerObservable$ = this.router.events
+    this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),

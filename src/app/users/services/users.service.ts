@@ -6,8 +6,8 @@ import { ConfigService } from '../../core/config/config.service';
 import { ListPage } from '../../core/models/list-page.model';
 import { User } from '../../core/models/user.model';
 import { DimensionId } from '../models/users-query.model';
-import { QUERY_AND, QUERY_OR, QUERY_SEP, searchWords, sortKey } from './list-query';
-import { QueryBuilderService } from './query-builder.service';
+import { searchWords } from '../../core/query/list-query';
+import { QueryBuilderService } from '../../core/query/query-builder.service';
 
 /** The fields a search word is looked for in; a user must match every word in one of them. */
 export const USER_SEARCH_FIELDS = ['name', 'surname', 'email', 'phone', 'mobilePhone'] as const;
@@ -85,7 +85,7 @@ export class UsersService {
     if (typeof fields !== 'string' || fields === '') return '';
     return fields
       .split(',')
-      .map((field) => sortKey(field))
+      .map((field) => this.queryBuilder.sort(field))
       .join(',');
   }
 
@@ -105,18 +105,13 @@ export class UsersService {
       { key: 'mbu.id', comparator: 'EQ', value: mbu },
     ]);
     // Validated, not gone before today and not hidden: always there, so the filter is never empty.
-    const fixed =
-      `(validated${QUERY_SEP}EQ${QUERY_SEP}1)${QUERY_AND}` +
-      `(baja${QUERY_SEP}GTE${QUERY_SEP}${unpaddedDay(new Date())})${QUERY_AND}` +
-      `(hided${QUERY_SEP}EQ${QUERY_SEP}0)`;
-    const words = searchWords(searchText).map(
-      (word) =>
-        '(' +
-        USER_SEARCH_FIELDS.map((field) => `${field}${QUERY_SEP}LIKE${QUERY_SEP}${word}`).join(
-          QUERY_OR,
-        ) +
-        ')',
-    );
-    return [dimensions, fixed, ...words].filter((part) => part !== '').join(QUERY_AND);
+    const q = this.queryBuilder;
+    const fixed = q.all([
+      q.condition('validated', 'EQ', 1),
+      q.condition('baja', 'GTE', unpaddedDay(new Date())),
+      q.condition('hided', 'EQ', 0),
+    ]);
+    const words = searchWords(searchText).map((word) => q.anyOf(USER_SEARCH_FIELDS, 'LIKE', word));
+    return q.all([dimensions, fixed, ...words]);
   }
 }

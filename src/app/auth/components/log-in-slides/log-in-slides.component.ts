@@ -8,6 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { isTrue } from '../../../core/config/config-flag';
 
 export type LogoVariant = 'plain' | 'white' | 'none';
 
@@ -36,7 +37,7 @@ export const SLIDE_AUTOPLAY_MS = 3000;
 /** `backgroundWhiteLogo`: "false" the logo alone, "true" on a white background, else none. */
 export function logoVariant(backgroundWhiteLogo: unknown): LogoVariant {
   if (backgroundWhiteLogo === 'false') return 'plain';
-  if (backgroundWhiteLogo === 'true') return 'white';
+  if (isTrue(backgroundWhiteLogo)) return 'white';
   return 'none';
 }
 

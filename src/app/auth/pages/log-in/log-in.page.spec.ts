@@ -5,10 +5,11 @@ import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
+import { ConfigStub } from '../../../core/testing/core-fakes';
 import { NotificationService } from '../../../core/notifications/notification.service';
 import { PlatformService } from '../../../core/platform/platform.service';
 import { AuthModule } from '../../auth.module';
@@ -45,7 +46,7 @@ const emailFirst: AppConfig = {
 await loadLogInForm();
 
 describe('app-log-in', () => {
-  let config: { CONFIG: AppConfig; CONFIG$: BehaviorSubject<AppConfig> };
+  let config: ConfigStub;
   let dispatched: object[];
   let outcome: () => Observable<void>;
   let isMicrosoftUser: ReturnType<typeof vi.fn>;
@@ -65,7 +66,7 @@ describe('app-log-in', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     sessionStorage.clear();
-    config = { CONFIG: emailFirst, CONFIG$: new BehaviorSubject(emailFirst) };
+    config = new ConfigStub(emailFirst);
     dispatched = [];
     outcome = () => of(undefined);
     isMicrosoftUser = vi.fn().mockReturnValue(of(false));
@@ -129,8 +130,7 @@ describe('app-log-in', () => {
   });
 
   function open(record: AppConfig = emailFirst) {
-    config.CONFIG = record;
-    config.CONFIG$.next(record);
+    config.set(record);
     fixture = TestBed.createComponent(LogInPage);
     fixture.detectChanges();
     return fixture.componentInstance;

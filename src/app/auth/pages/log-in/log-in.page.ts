@@ -91,10 +91,10 @@ export class LogInPage implements OnInit, LogInFormHost {
   readonly formModule = computed(() => this.formCode()?.module);
   readonly sliderOpts = { autoplay: true, speed: 200, zoom: { maxRatio: 5 } };
 
-  readonly config = toSignal(this.configService.CONFIG$, { initialValue: {} as AppConfig });
+  readonly config = this.configService.config;
   readonly mode = computed(() => this.config()['loginMicrosoftAndOrvane']);
   readonly auth = computed(() => {
-    const flags = this.config()['configAppAuth'];
+    const flags = this.configService.group('configAppAuth');
     return {
       register: flags?.register === true,
       resetPassword: flags?.resetPassword === true,
@@ -102,7 +102,7 @@ export class LogInPage implements OnInit, LogInFormHost {
     };
   });
   readonly logo = computed(() => logoVariant(this.config()['backgroundWhiteLogo']));
-  readonly showPictures = computed(() => this.config()['enableSlidesInHome'] === 'true');
+  readonly showPictures = computed(() => this.configService.flag('enableSlidesInHome'));
 
   private readonly formEvents = toSignal(this.logInForm.events);
   readonly canSubmit = computed(() => {
@@ -148,7 +148,7 @@ export class LogInPage implements OnInit, LogInFormHost {
   }
 
   logInButtonClickLogic(): void {
-    if (this.config()['loginMicrosoft'] === 'true' && this.mode() !== 'one') this.loginMicrosoft();
+    if (this.configService.flag('loginMicrosoft') && this.mode() !== 'one') this.loginMicrosoft();
     else this.toggleForm();
   }
 

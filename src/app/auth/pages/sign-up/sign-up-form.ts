@@ -7,6 +7,7 @@ import {
   Validators,
 } from '@angular/forms';
 import { AppConfig } from '../../../core/config/app-config.model';
+import { isTrue } from '../../../core/config/config-flag';
 import { OrganizationDimension } from '../../../core/models/organization-dimension.model';
 import { trimmedEmailValidator } from '../../components/trimmed-email.validator';
 import { DniPrefillRecord, SignUpRecord } from '../../models/auth-records.model';
@@ -89,8 +90,6 @@ export interface SignUpControls {
 
 export type SignUpForm = FormGroup<SignUpControls>;
 
-const isTrue = (config: AppConfig, key: string): boolean => config[key] === 'true';
-
 /** A filled address outside the tenant's trusted domains; an empty one is the required rule's. */
 export function customEmailValidator(checkEmail: (email: string) => boolean): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
@@ -127,7 +126,7 @@ export function buildSignUpForm(
 ): SignUpForm {
   const text = () => new FormControl<string | null>(null);
   const dimension = (enableKey: string) =>
-    new FormControl<Id | null>(null, isTrue(config, enableKey) ? Validators.required : null);
+    new FormControl<Id | null>(null, isTrue(config[enableKey]) ? Validators.required : null);
   return new FormGroup<SignUpControls>(
     {
       email: new FormControl<string | null>(null, [
@@ -152,7 +151,7 @@ export function buildSignUpForm(
       ubication: dimension('enableUbication'),
       check: new FormControl<boolean | null>(
         null,
-        isTrue(config, 'enableCondicionesLegales') ? Validators.requiredTrue : null,
+        isTrue(config['enableCondicionesLegales']) ? Validators.requiredTrue : null,
       ),
       dni: new FormControl<string | null>(null, Validators.required),
     },

@@ -1,17 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
+import { ConfigStub } from '../../../core/testing/core-fakes';
 import { NotificationService } from '../../../core/notifications/notification.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { SignUpModule } from './sign-up.module';
@@ -57,7 +58,7 @@ describe('app-sign-up', () => {
         provideTranslateService(),
         {
           provide: ConfigService,
-          useValue: { CONFIG: tenant, CONFIG$: new BehaviorSubject(tenant) },
+          useValue: new ConfigStub(tenant),
         },
         {
           provide: Store,
@@ -67,6 +68,7 @@ describe('app-sign-up', () => {
               return action instanceof SignUp ? outcome() : of(undefined);
             },
             select: () => of(null),
+            selectSignal: () => signal(null),
           },
         },
         {

@@ -24,7 +24,6 @@ import {
   take,
 } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
 import {
   CompanyOrganizationService,
@@ -71,9 +70,7 @@ export class SignUpPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly staticAssetsUrl = environment.staticAssetsUrl;
-  readonly config = toSignal(this.configService.CONFIG$, {
-    initialValue: this.configService.CONFIG as AppConfig,
-  });
+  readonly config = this.configService.config;
   readonly signUpForm = buildSignUpForm(this.configService.CONFIG, (email) =>
     this.emailValidator.checkEmail(email),
   );
@@ -88,7 +85,7 @@ export class SignUpPage implements OnInit {
   readonly birthdateOpen = signal(false);
 
   readonly dimensionFields = computed(() =>
-    DIMENSION_FIELDS.filter((field) => this.config()[field.enableKey] === 'true'),
+    DIMENSION_FIELDS.filter((field) => this.flag(field.enableKey)),
   );
   readonly today = format(new Date(), 'yyyy-MM-dd');
 
@@ -130,6 +127,11 @@ export class SignUpPage implements OnInit {
     this.loadOptionLists();
   }
 
+  /** A switch of the configuration, for the template; redraws when it changes. */
+  flag(key: string): boolean {
+    return this.configService.flag(key);
+  }
+
   dniChanges(value: string | null | undefined): void {
     this.dniValues.next(value ?? null);
   }
@@ -139,7 +141,7 @@ export class SignUpPage implements OnInit {
     const file = input?.files?.[0];
     // Choosing the same file again must fire the next change too.
     if (input) input.value = '';
-    if (this.configService.CONFIG['enableEditAvatar'] !== 'true' || !file) return;
+    if (!this.configService.flag('enableEditAvatar') || !file) return;
     if (this.utils.checkIsGifOrWebp(file)) return;
 
     const body = new FormData();

@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { NgxsModule, State, Store } from '@ngxs/store';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigService } from '../../config/config.service';
+import { ConfigStub } from '../../testing/core-fakes';
 import { OrganizationDimension } from '../../models/organization-dimension.model';
 import { CompanyOrganizationSelectorModule } from './company-organization-selector.module';
 import { DimensionSelection } from './dimension-selection.model';
@@ -72,7 +73,11 @@ describe('app-company-organization-selector', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [HostModule, NgxsModule.forRoot([FakeCompanyOrganizationState])],
-      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        { provide: ConfigService, useValue: new ConfigStub() },
+      ],
     });
     config = TestBed.inject(ConfigService);
     config.CONFIG = { ...ALL_ON };
@@ -111,11 +116,27 @@ describe('app-company-organization-selector', () => {
       { enableArea: undefined },
       ['Territorio', 'Empresa', 'Ubicación'],
     ],
-    ['flags given as booleans', Object.fromEntries(Object.keys(ALL_ON).map((k) => [k, true])), []],
+    [
+      'flags in another spelling',
+      Object.fromEntries(Object.entries(ALL_ON).map(([k, v]) => [k, v === 'true' ? 'TRUE' : v])),
+      [],
+    ],
   ])('hides %s', (_case, overrides, shown) => {
     config.CONFIG = { ...ALL_ON, ...overrides };
     render();
     expect(placeholders()).toEqual(shown);
+  });
+
+  it('counts switches already parsed as true as on, and follows a new configuration', () => {
+    config.CONFIG = Object.fromEntries(
+      Object.entries(ALL_ON).map(([k, v]) => [k, v === 'true' ? true : v]),
+    );
+    render();
+    expect(placeholders()).toEqual(['Territorio', 'Empresa', 'Área', 'Ubicación']);
+
+    config.CONFIG = { ...ALL_ON, showTerritory: 'false' };
+    fixture.detectChanges();
+    expect(placeholders()).toEqual(['Empresa', 'Área', 'Ubicación']);
   });
 
   it('emits all five lists after each choice, keeping earlier ones', () => {

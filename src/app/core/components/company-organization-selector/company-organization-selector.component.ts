@@ -11,6 +11,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngxs/store';
 import { map } from 'rxjs';
 import { CompanyOrganizationService } from '../../company-organization/company-organization.service';
+import { isTrue } from '../../config/config-flag';
 import { ConfigService } from '../../config/config.service';
 import { OrganizationDimension } from '../../models/organization-dimension.model';
 import {
@@ -56,7 +57,6 @@ export class CompanyOrganizationSelectorComponent {
   @Output() readonly change = new EventEmitter<DimensionSelection>();
 
   // Ticks on every configuration load; the flags are read from `CONFIG` itself.
-  private readonly configLoads = toSignal(this.configService.CONFIG$);
 
   private readonly lists = toSignal(
     this.store
@@ -79,14 +79,13 @@ export class CompanyOrganizationSelectorComponent {
   readonly mbus = computed(() => this.lists().mbus);
   readonly ubications = computed(() => this.lists().ubications);
 
-  /** Shown: switched on and shown by the tenant (the text "true"), with at least one active entry. */
+  /** Shown: switched on and shown by the tenant, with at least one active entry. */
   readonly shownSelects = computed<ShownSelect[]>(() => {
-    this.configLoads();
-    const config = this.configService.CONFIG;
+    const config = this.configService.config();
     const lists = this.lists();
     return DIMENSIONS.filter(
       (d) =>
-        config[d.enableKey] === 'true' && config[d.showKey] === 'true' && lists[d.list].length > 0,
+        isTrue(config[d.enableKey]) && isTrue(config[d.showKey]) && lists[d.list].length > 0,
     ).map((dimension) => ({
       dimension,
       label: String(config[dimension.textKey] ?? ''),

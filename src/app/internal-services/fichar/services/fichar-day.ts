@@ -5,7 +5,7 @@ import { FicharChange, FicharTimePoint } from '../../../core/models/fichar.model
 import { GeoPosition } from '../../../core/platform/geolocation.service';
 import { SERVICIO_DE_GUARDIA } from '../../motivo-modal/motivo-options';
 import { UserCalendar } from '../../models/user-calendar.model';
-import { isTrueText } from '../../utils/config-tests';
+import { isTrue } from '../../../core/config/config-flag';
 
 export const PRIMERA_ENTRADA = 'Primera entrada';
 export const FIN_SERVICIO_DE_GUARDIA = 'Fin de servicio de guardia';
@@ -51,7 +51,7 @@ export function isJornadaByCalendarioEnabled(
 ): boolean {
   return (
     byUser &&
-    isTrueText(config['enableJornadaConciliacionCalendario']) &&
+    isTrue(config['enableJornadaConciliacionCalendario']) &&
     calendar?.jornadaCalendario?.[0]?.enabled === true
   );
 }
@@ -94,8 +94,8 @@ export function getMotivoEntrada(
 export type ClockOutRoad = { kind: 'modal' } | { kind: 'direct'; motivo?: string };
 
 export function clockOutRoad(config: AppConfig, changesToday: FicharChange[]): ClockOutRoad {
-  const motivos = isTrueText(config['enableMotivo']);
-  const entryMotivos = isTrueText(config['enableMotivoEntrada']);
+  const motivos = isTrue(config['enableMotivo']);
+  const entryMotivos = isTrue(config['enableMotivoEntrada']);
   const onGuard = changesToday.length > 0 && lastMotivo(changesToday) === SERVICIO_DE_GUARDIA;
   if (motivos && (!entryMotivos || (changesToday.length > 0 && !onGuard))) return { kind: 'modal' };
   if (motivos && entryMotivos && onGuard) return { kind: 'direct', motivo: FIN_SERVICIO_DE_GUARDIA };

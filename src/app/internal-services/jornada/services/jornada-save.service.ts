@@ -27,7 +27,8 @@ export class JornadaSaveService {
     schedule: FicharConfig,
     calendarSchedule: boolean | undefined,
   ): void {
-    if (this.configService.CONFIG['enableJornadaConciliacionCalendario'] === 'false') {
+    // Only an explicit "false" skips the switch: a tenant without the key still stores it.
+    if (this.configService.config()['enableJornadaConciliacionCalendario'] === 'false') {
       this.updateFicharConfig(schedule);
       return;
     }

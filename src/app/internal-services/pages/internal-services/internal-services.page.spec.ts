@@ -11,6 +11,7 @@ import { GetLoggedUserData } from '../../../auth/state/auth.actions';
 import { AuthState } from '../../../auth/state/auth.state';
 import { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
+import { ConfigStub } from '../../../core/testing/core-fakes';
 import { User } from '../../../core/models/user.model';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { EnjoyListItem } from '../../../enjoy/models/enjoy.model';
@@ -81,7 +82,7 @@ describe('app-internal-services', () => {
             },
           },
         },
-        { provide: ConfigService, useValue: { get CONFIG() { return config; }, CONFIG$: of(config) } },
+        { provide: ConfigService, useValue: new ConfigStub(config) },
         { provide: InternalServicesService, useValue: { userIsOnOrganizationalUnit: () => onUnit() } },
         { provide: UtilsService, useValue: { isMobile: () => false } },
         { provide: FichaPersonalService, useValue: { open: () => fichaPersonal() } },

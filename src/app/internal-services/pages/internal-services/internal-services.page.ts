@@ -25,7 +25,6 @@ import {
   pinnedEventItems,
   reasonLine,
 } from '../../services/internal-services-menu';
-import { isTrueText } from '../../utils/config-tests';
 import { HUB_TARGETS, PARTES_URL } from './hub-targets';
 import { UserFolderComponent } from '../../user-folder/components/user-folder/user-folder.component';
 import { UserFolderPasswordModalComponent } from '../../user-folder/components/user-folder-password-modal/user-folder-password-modal.component';
@@ -63,9 +62,7 @@ export class InternalServicesPage {
   readonly backgroundImageAreaPersonal = signal(false);
   readonly userIsOnOrganizationalUnit = signal(false);
 
-  private readonly config = toSignal(this.configService.CONFIG$, {
-    initialValue: this.configService.CONFIG,
-  });
+  private readonly config = this.configService.config;
   readonly loggedUser = toSignal(this.store.select(AuthState.getLoggedUser));
   readonly isMobile = signal(this.utils.isMobile());
 
@@ -90,7 +87,7 @@ export class InternalServicesPage {
   ionViewWillEnter(): void {
     this.store.dispatch(new GetLoggedUserData()).subscribe({ error: () => undefined });
     this.filterAndAssignEnjoyItems();
-    this.backgroundImageAreaPersonal.set(isTrueText(this.configService.CONFIG['backgroundImageAreaPersonal']));
+    this.backgroundImageAreaPersonal.set(this.configService.flag('backgroundImageAreaPersonal'));
     this.checkUserIsOnOrganizationalUnit();
   }
 

@@ -37,7 +37,7 @@ class FakeUsersService {
   template: `<app-users-shared
     [isModal]="true"
     [users]="chosen"
-    (selectedItems)="emitted.push($event.slice())"
+    (selectedItems)="emitted.push($event); chosen = $event"
   ></app-users-shared>`,
 })
 class HostComponent {
@@ -140,14 +140,25 @@ describe('app-users-shared', () => {
     ]);
   });
 
-  it('adds an unchosen user and removes a chosen one, emitting the selection each time', () => {
-    const host = render((h) => (h.chosen = [{ ...LUIS }]));
+  it('adds an unchosen user and removes a chosen one, emitting a new selection each time', () => {
+    const given = [{ ...LUIS }];
+    const host = render((h) => (h.chosen = given));
     expect(marks()).toEqual(['radio-button-off', 'checkmark-circle', 'radio-button-off']);
     rows()[0].click();
     rows()[1].click();
     expect(host.emitted.map((list) => list.map((u) => u.id))).toEqual([[2, 1], [1]]);
     expect(host.chosen.map((u) => u.id)).toEqual([1]);
+    expect(given.map((u) => u.id)).toEqual([2]);
     expect(marks()).toEqual(['checkmark-circle', 'radio-button-off', 'radio-button-off']);
+  });
+
+  it('starts again from a list the host passes later', () => {
+    const host = render((h) => (h.chosen = [ANA]));
+    host.chosen = [EVA];
+    // The host's field is no signal: tell the zoneless fixture the host changed.
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    expect(marks()).toEqual(['radio-button-off', 'radio-button-off', 'checkmark-circle']);
   });
 
   it('removes only the first of two entries with the same id', () => {

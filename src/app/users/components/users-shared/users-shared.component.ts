@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Input,
   OnInit,
   inject,
+  input,
+  linkedSignal,
   output,
+  signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
@@ -29,6 +31,15 @@ import { UsersStateModel } from '../../state/users.state';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
+type DimensionKey = 'territory' | 'area' | 'company' | 'ubication' | 'mbu';
+const NO_DIMENSIONS: Pick<UsersQuery, DimensionKey> = {
+  territory: null,
+  area: null,
+  company: null,
+  ubication: null,
+  mbu: null,
+};
+
 /** The pull-to-refresh and infinite-scroll events: both are completed by their target. */
 interface CompletableEvent {
   target: EventTarget | null;
@@ -49,25 +60,21 @@ export class UsersSharedComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input() isModal = false;
-  /** The host's selection, changed in place. */
-  @Input() users: User[] = [];
+  readonly isModal = input(false);
+  /** The host's selection; each change is emitted as a new list, the host's stays as it was. */
+  readonly users = input<User[]>([]);
   readonly selectedItems = output<User[]>();
 
-  searchText = '';
-  territoryIdSelected: DimensionId | null = null;
-  areaIdSelected: DimensionId | null = null;
-  companyIdSelected: DimensionId | null = null;
-  ubicationIdSelected: DimensionId | null = null;
-  mbuIdSelected: DimensionId | null = null;
+  /** Starts from the host's list and restarts whenever the host passes another. */
+  private readonly chosen = linkedSignal(() => this.users() ?? []);
+  readonly searchText = signal('');
+  private readonly dimensions = signal<Pick<UsersQuery, DimensionKey>>(NO_DIMENSIONS);
 
-  readonly listedUsers = toSignal(
-    this.store.select((s: { users: UsersStateModel }) => s.users.users),
-    { requireSync: true },
+  readonly listedUsers = this.store.selectSignal(
+    (s: { users: UsersStateModel }) => s.users.users,
   );
-  readonly totalUsers = toSignal(
-    this.store.select((s: { users: UsersStateModel }) => s.users.totalUsers),
-    { requireSync: true },
+  readonly totalUsers = this.store.selectSignal(
+    (s: { users: UsersStateModel }) => s.users.totalUsers,
   );
 
   private readonly typed = new Subject<string>();
@@ -77,7 +84,7 @@ export class UsersSharedComponent implements OnInit {
     this.typed
       .pipe(debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged(), takeUntilDestroyed())
       .subscribe((text) => {
-        this.searchText = text;
+        this.searchText.set(text);
         this.onSearchBarChange();
       });
   }
@@ -129,34 +136,31 @@ export class UsersSharedComponent implements OnInit {
 
   onChange(selection: DimensionSelection): void {
     const firstId = (list: { id: DimensionId }[]) => list[0]?.id ?? null;
-    this.areaIdSelected = firstId(selection.areas);
-    this.territoryIdSelected = firstId(selection.territories);
-    this.companyIdSelected = firstId(selection.companies);
-    this.ubicationIdSelected = firstId(selection.ubications);
-    this.mbuIdSelected = firstId(selection.mbus);
+    this.dimensions.set({
+      area: firstId(selection.areas),
+      territory: firstId(selection.territories),
+      company: firstId(selection.companies),
+      ubication: firstId(selection.ubications),
+      mbu: firstId(selection.mbus),
+    });
     this.doRefresh();
   }
 
+  /** Adds an unchosen user, or removes the first entry with the user's id. */
   selectUser(user: User): void {
-    const at = this.users.findIndex((chosen) => chosen.id === user.id);
-    if (at >= 0) this.users.splice(at, 1);
-    else this.users.push(user);
-    this.selectedItems.emit(this.users);
+    const current = this.chosen();
+    const at = current.findIndex((chosen) => chosen.id === user.id);
+    const next = at >= 0 ? current.filter((_, i) => i !== at) : [...current, user];
+    this.chosen.set(next);
+    this.selectedItems.emit(next);
   }
 
   isSelected(user: User): boolean {
-    return !!this.users && this.users.some((chosen) => chosen.id === user.id);
+    return this.chosen().some((chosen) => chosen.id === user.id);
   }
 
   private query(): UsersQuery {
-    return {
-      searchText: this.searchText,
-      territory: this.territoryIdSelected,
-      area: this.areaIdSelected,
-      company: this.companyIdSelected,
-      ubication: this.ubicationIdSelected,
-      mbu: this.mbuIdSelected,
-    };
+    return { searchText: this.searchText(), ...this.dimensions() };
   }
 
   /** The first result of a dispatch; a failure has been shown by the state already. */

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from '../../../../core/config/config.service';
 import { User } from '../../../../core/models/user.model';
 import { NotificationService } from '../../../../core/notifications/notification.service';
+import { ConfigStub } from '../../../../core/testing/core-fakes';
 import { UtilsService } from '../../../../core/utils/utils.service';
 import { InternalServicesService } from '../../../services/internal-services.service';
 import { FicharExportsModule } from '../../fichar-exports.module';
@@ -23,7 +24,7 @@ type Answer = { data?: unknown; role?: string };
 
 describe('clock-in history exports', () => {
   let fixture: ComponentFixture<FicharExportsComponent>;
-  let config: ConfigService;
+  let config: ConfigStub;
   let rangeAnswer: Answer;
   let api: Record<
     'getCsvCurrentUser' | 'getPdfCurrentUser' | 'getCurrentUserEmail',
@@ -58,6 +59,7 @@ describe('clock-in history exports', () => {
       getPdfCurrentUser: vi.fn(() => of({ buffer: 'JVBERi0=' })),
       getCurrentUserEmail: vi.fn(() => of({ sent: true })),
     };
+    config = new ConfigStub({ inspectionReport: { enableForUsers: true } });
     TestBed.configureTestingModule({
       imports: [FicharExportsModule],
       providers: [
@@ -67,10 +69,9 @@ describe('clock-in history exports', () => {
         { provide: UtilsService, useValue: utils },
         { provide: NotificationService, useValue: notifications },
         { provide: InternalServicesService, useValue: api },
+        { provide: ConfigService, useValue: config },
       ],
     });
-    config = TestBed.inject(ConfigService);
-    config.CONFIG = { inspectionReport: { enableForUsers: true } };
   });
 
   const buttons = () =>
@@ -88,9 +89,17 @@ describe('clock-in history exports', () => {
   });
 
   it('shows no buttons without inspectionReport', () => {
-    config.CONFIG = {};
+    config.set({});
     open();
     expect(buttons()).toEqual([]);
+  });
+
+  it('shows its buttons as soon as a new configuration turns the report on', async () => {
+    config.set({});
+    open();
+    config.set({ inspectionReport: { enableForUsers: true } });
+    await fixture.whenStable();
+    expect(buttons()).toEqual(['Descargar histórico', 'Recibir histórico por email']);
   });
 
   it('mails a single day and confirms it', async () => {
@@ -137,7 +146,7 @@ describe('clock-in history exports', () => {
   });
 
   it('with enablePdf takes only the PDF road', async () => {
-    config.CONFIG = { inspectionReport: { enableForUsers: true, enablePdf: true } };
+    config.set({ inspectionReport: { enableForUsers: true, enablePdf: true } });
     open();
     fixture.componentInstance.downloadHistoric('2024-03-01', '2024-03-31');
     expect(utils.downloadPdf).toHaveBeenCalledWith('empleado@quibo.example', 'JVBERi0=');
@@ -148,7 +157,7 @@ describe('clock-in history exports', () => {
     [false, CSV_FAILED],
     [true, PDF_FAILED],
   ])('a failed export (PDF: %s) shows its error', (pdf, message) => {
-    config.CONFIG = { inspectionReport: { enableForUsers: true, enablePdf: pdf } };
+    config.set({ inspectionReport: { enableForUsers: true, enablePdf: pdf } });
     api.getCsvCurrentUser.mockReturnValue(throwError(() => new Error('500')));
     api.getPdfCurrentUser.mockReturnValue(throwError(() => new Error('500')));
     open();

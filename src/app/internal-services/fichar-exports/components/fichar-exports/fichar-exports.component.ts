@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { take } from 'rxjs';
 import {
@@ -26,7 +26,7 @@ export const CSV_FAILED = 'Se ha producido en error al exportar datos a CSV';
   styleUrl: './fichar-exports.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FicharExportsComponent implements OnInit {
+export class FicharExportsComponent {
   private readonly configService = inject(ConfigService);
   private readonly modalController = inject(ModalController);
   private readonly notifications = inject(NotificationService);
@@ -36,15 +36,10 @@ export class FicharExportsComponent implements OnInit {
   /** Whose history: its e-mail names the file. */
   readonly user = input<User | null>(null);
 
-  iosOrAndroid = false;
-
-  get enabled(): boolean {
-    return !!this.configService.CONFIG['inspectionReport']?.enableForUsers;
-  }
-
-  ngOnInit(): void {
-    this.iosOrAndroid = this.utils.platformIsIosOrAndroid();
-  }
+  readonly iosOrAndroid = this.utils.platformIsIosOrAndroid();
+  readonly enabled = computed(
+    () => !!this.configService.config()['inspectionReport']?.enableForUsers,
+  );
 
   async sendOrDownloadHistoric(download = false): Promise<void> {
     const modal = await this.modalController.create({
@@ -75,7 +70,7 @@ export class FicharExportsComponent implements OnInit {
 
   downloadHistoric(from: string, to: string): void {
     const name = (this.user()?.email ?? '').trim();
-    if (this.configService.CONFIG['inspectionReport']?.enablePdf) {
+    if (this.configService.config()['inspectionReport']?.enablePdf) {
       this.internalServicesService
         .getPdfCurrentUser(from, to)
         .pipe(take(1))

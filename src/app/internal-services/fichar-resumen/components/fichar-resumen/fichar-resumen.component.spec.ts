@@ -1,37 +1,39 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { computed, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetChangesWeekly, UpdateFicharChangesForToday } from '../../../../auth/state/auth.actions';
 import { AuthState } from '../../../../auth/state/auth.state';
 import { ConfigService } from '../../../../core/config/config.service';
+import { RefusalError } from '../../../../core/errors/refusal.error';
 import { FicharChange } from '../../../../core/models/fichar.model';
 import { User } from '../../../../core/models/user.model';
+import { AlertsService } from '../../../../core/notifications/alerts.service';
 import { NotificationService } from '../../../../core/notifications/notification.service';
+import { ConfigStub } from '../../../../core/testing/core-fakes';
 import { ONE_DAY_MS } from '../../../../core/utils/time.constants';
 import { UtilsService } from '../../../../core/utils/utils.service';
+import { FicharModalsService } from '../../../fichar/services/fichar-modals.service';
 import { FicharResumenModule } from '../../fichar-resumen.module';
 import { generateKey } from '../../services/fichar-resumen-days';
-import { FicharResumenComponent } from './fichar-resumen.component';
+import { FicharResumenComponent, GEOLOCATION_WARNING } from './fichar-resumen.component';
 
 /** The store as the screen sees it: the logged user, the weekly cursor, dispatches. */
 class FakeStore {
-  readonly user$ = new BehaviorSubject<User | null>(null);
-  cursor: Date | null = null;
+  readonly user = signal<User | null>(null);
+  readonly cursor = signal<Date | null>(null);
   readonly dispatched: object[] = [];
   answer: (action: object) => Observable<void> = () => of(undefined);
 
-  select(): Observable<User | null> {
-    return this.user$.asObservable();
-  }
-
-  selectSnapshot(selector: unknown): unknown {
-    if (selector === AuthState.getLoggedUser) return this.user$.value;
-    return (selector as (s: unknown) => unknown)({ auth: { currentDateFichajes: this.cursor } });
+  selectSignal(selector: unknown) {
+    if (selector === AuthState.getLoggedUser) return this.user.asReadonly();
+    return computed(() =>
+      (selector as (s: unknown) => unknown)({ auth: { currentDateFichajes: this.cursor() } }),
+    );
   }
 
   dispatch(action: object): Observable<void> {
@@ -69,8 +71,10 @@ const userWith = (changes: FicharChange[]): User =>
 describe('app-fichar-resumen', () => {
   let fixture: ComponentFixture<FicharResumenComponent>;
   let store: FakeStore;
-  let config: ConfigService;
+  let config: ConfigStub;
   const showErrorToast = vi.fn();
+  const confirm = vi.fn(async (_options: { message: string }) => true);
+  const askMotivo = vi.fn(async (_props: object): Promise<unknown> => 'Comida');
 
   const yesterday = generateKey(daysAgo(1, 0));
   const twoDaysAgo = generateKey(daysAgo(2, 0));
@@ -84,6 +88,12 @@ describe('app-fichar-resumen', () => {
 
   beforeEach(() => {
     showErrorToast.mockReset();
+    confirm.mockClear();
+    askMotivo.mockClear();
+    config = new ConfigStub({
+      editJornada: { enabled: true, msLimit: 8 * ONE_DAY_MS },
+      minuteTimeSelector: 'false',
+    });
     TestBed.configureTestingModule({
       imports: [FicharResumenModule],
       providers: [
@@ -94,16 +104,14 @@ describe('app-fichar-resumen', () => {
         { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
         { provide: NotificationService, useValue: { showErrorToast, showToast: vi.fn() } },
         { provide: UtilsService, useValue: { platformIsIosOrAndroid: () => false } },
+        { provide: ConfigService, useValue: config },
+        { provide: AlertsService, useValue: { confirm } },
+        { provide: FicharModalsService, useValue: { askMotivo } },
       ],
     });
     store = TestBed.inject(Store) as unknown as FakeStore;
-    config = TestBed.inject(ConfigService);
-    config.CONFIG = {
-      editJornada: { enabled: true, msLimit: 8 * ONE_DAY_MS },
-      minuteTimeSelector: 'false',
-    };
-    store.cursor = new Date(Date.now() - 7 * ONE_DAY_MS - 60_000);
-    store.user$.next(seeded());
+    store.cursor.set(new Date(Date.now() - 7 * ONE_DAY_MS - 60_000));
+    store.user.set(seeded());
     fixture = TestBed.createComponent(FicharResumenComponent);
     fixture.detectChanges();
   });
@@ -124,7 +132,9 @@ describe('app-fichar-resumen', () => {
   };
 
   it('shows today and the six days before it, newest first, each with its net total', () => {
-    const keys = screen().days.map((d) => d.key);
+    const keys = screen()
+      .days()
+      .map((d) => d.key);
     expect(keys.slice(0, 7)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => generateKey(daysAgo(n, 12))));
     expect(cardText(yesterday)).toContain('Total 06:58h');
     expect(cardText(yesterday)).toContain('08:02 Entrada al trabajo');
@@ -155,7 +165,7 @@ describe('app-fichar-resumen', () => {
     screen().updateChange(1, twoDaysAgo, '16:00');
     // Another day saved: the state answers with a new logged user.
     store.answer = () => {
-      store.user$.next(
+      store.user.set(
         userWith([
           change(daysAgo(2, 8), false),
           change(daysAgo(2, 14), true),
@@ -175,21 +185,20 @@ describe('app-fichar-resumen', () => {
 
   it("a saved day takes the server's answer; a refused one keeps its edits", () => {
     screen().updateChange(1, yesterday, '16:00');
-    saveDay(yesterday); // refused: the state answers without changing the user
+    store.answer = () => throwError(() => new RefusalError('validation'));
+    saveDay(yesterday);
     render();
     expect(cardText(yesterday)).toContain('16:00');
 
     store.answer = () => {
-      store.user$.next(
-        userWith([change(daysAgo(1, 8, 2), false), change(daysAgo(1, 16, 5), true)]),
-      );
+      store.user.set(userWith([change(daysAgo(1, 8, 2), false), change(daysAgo(1, 16, 5), true)]));
       return of(undefined);
     };
     saveDay(yesterday);
     render();
     expect(cardText(yesterday)).toContain('16:05');
 
-    store.user$.next(seeded());
+    store.user.set(seeded());
     render();
     expect(cardText(yesterday)).toContain('15:00');
   });
@@ -201,21 +210,18 @@ describe('app-fichar-resumen', () => {
     more.click();
     expect(store.dispatched.at(-1)).toBeInstanceOf(GetChangesWeekly);
 
-    store.cursor = new Date(store.cursor!.getTime() - 7 * ONE_DAY_MS);
-    store.user$.next(seeded());
+    store.cursor.set(new Date(store.cursor()!.getTime() - 7 * ONE_DAY_MS));
+    store.user.set(seeded());
     render();
-    expect(screen().days).toHaveLength(14);
-    expect(screen().days.at(-1)?.key).toBe(generateKey(daysAgo(13, 12)));
+    expect(screen().days()).toHaveLength(14);
+    expect(screen().days().at(-1)?.key).toBe(generateKey(daysAgo(13, 12)));
   });
 
   it('adds a time after the last one and refuses one in the same minute', () => {
-    screen().hour = 15;
-    screen().minute = 0;
-    screen().add(yesterday);
+    screen().add(yesterday, 15, 0);
     expect(showErrorToast).toHaveBeenCalledWith('FICHAR.ERROR_HORA');
 
-    screen().hour = 16;
-    screen().add(yesterday);
+    screen().add(yesterday, 16, 0);
     render();
     expect(cardText(yesterday)).toContain('16:00 Entrada al trabajo');
   });
@@ -224,9 +230,78 @@ describe('app-fichar-resumen', () => {
     const editButton = () => fixture.nativeElement.querySelector('.c-resumen__edit-toggle');
     expect(editButton()).not.toBeNull();
 
-    config.CONFIG = {};
+    config.set({});
     fixture = TestBed.createComponent(FicharResumenComponent);
     fixture.detectChanges();
     expect(editButton()).toBeNull();
+  });
+
+  describe('while open', () => {
+    const editButton = () => fixture.nativeElement.querySelector('.c-resumen__edit-toggle');
+    const withMotive = () =>
+      userWith([
+        change(daysAgo(1, 8), false),
+        { ...change(daysAgo(1, 15), true), motivo: 'Comida' },
+      ]);
+
+    it.each([
+      ['turning editing off hides the edit button', {}, () => editButton() === null],
+      [
+        "turning motives on shows an exit's motive",
+        { editJornada: { enabled: true }, enableMotivo: 'true' },
+        () => cardText(yesterday).includes('(Comida)'),
+      ],
+    ])('a new configuration redraws: %s', async (_case, record, shown) => {
+      store.user.set(withMotive());
+      await fixture.whenStable();
+      expect(shown()).toBe(false);
+
+      config.set(record);
+      await fixture.whenStable();
+      expect(shown()).toBe(true);
+    });
+
+    it('deletes the last time only once the user accepts, leaving the stored list as it was', async () => {
+      const stored = store.user()!.profile.fichar.changes;
+      confirm.mockResolvedValueOnce(false);
+      await screen().delete(yesterday);
+      render();
+      expect(cardText(yesterday)).toContain('15:00');
+
+      await screen().delete(yesterday);
+      render();
+      expect(confirm).toHaveBeenLastCalledWith({ message: 'ALERT.CONFIRMAR_ELIMINAR_HORA' });
+      expect(cardText(yesterday)).not.toContain('15:00');
+      expect(stored).toHaveLength(4);
+      expect(store.user()!.profile.fichar.changes).toBe(stored);
+    });
+
+    it("asks a changed exit's motive through the shared picker and shows the answer", async () => {
+      config.set({ ...config.config(), enableMotivo: 'true' });
+      const stored = store.user()!.profile.fichar.changes.map((c) => ({ ...c }));
+      screen().toggleEditMode();
+      screen().updateChange(1, yesterday, '16:00');
+      await vi.waitFor(() =>
+        expect(askMotivo).toHaveBeenCalledWith({ entrada: false, salida: true }),
+      );
+      await fixture.whenStable();
+      expect(cardText(yesterday)).toContain('Comida');
+      expect(store.user()!.profile.fichar.changes).toEqual(stored);
+    });
+
+    it('with geolocation on saves only once the warning is accepted', async () => {
+      config.set({ ...config.config(), enableGeolocation: 'true' });
+      const saves = () => store.dispatched.filter((a) => a instanceof UpdateFicharChangesForToday);
+      confirm.mockResolvedValueOnce(false);
+      await screen().confirmSave(yesterday);
+      expect(saves()).toHaveLength(0);
+
+      vi.useFakeTimers();
+      await screen().confirmSave(yesterday);
+      vi.advanceTimersByTime(60_000);
+      vi.useRealTimers();
+      expect(confirm).toHaveBeenLastCalledWith({ message: GEOLOCATION_WARNING });
+      expect(saves()).toHaveLength(1);
+    });
   });
 });

@@ -1,27 +1,24 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  OnDestroy,
-  OnInit,
+  computed,
   inject,
+  linkedSignal,
+  signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { arrowBack, pencil, trash } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
 import { GetChangesWeekly, UpdateFicharChangesForToday } from '../../../../auth/state/auth.actions';
 import { AuthState } from '../../../../auth/state/auth.state';
 import { ConfigService } from '../../../../core/config/config.service';
 import { FicharChange } from '../../../../core/models/fichar.model';
-import { ProfileConfigEntry, User } from '../../../../core/models/user.model';
 import { AlertsService } from '../../../../core/notifications/alerts.service';
 import { NotificationService } from '../../../../core/notifications/notification.service';
 import { Throttle } from '../../../../core/utils/throttle.decorator';
-import { MotivoModalComponent } from '../../../motivo-modal/motivo-modal.component';
+import { FicharModalsService } from '../../../fichar/services/fichar-modals.service';
 import {
   DayMap,
   breakEntries,
@@ -43,7 +40,7 @@ import {
   automaticExitMotive,
   fitsBetweenNeighbours,
 } from '../../services/fichar-resumen-editor';
-import { DayView, buildDayViews } from '../../services/fichar-resumen-view';
+import { buildDayViews } from '../../services/fichar-resumen-view';
 import { TimePickAlertsService } from '../../services/time-pick-alerts.service';
 
 export const GEOLOCATION_WARNING = 'Al actualizar los fichajes, la geolocalización será eliminada';
@@ -60,99 +57,87 @@ interface AuthSlice {
   styleUrl: './fichar-resumen.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FicharResumenComponent implements OnInit, OnDestroy {
+export class FicharResumenComponent {
   private readonly store = inject(Store);
   private readonly configService = inject(ConfigService);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
   private readonly notifications = inject(NotificationService);
-  private readonly alertsService = inject(AlertsService);
+  private readonly alerts = inject(AlertsService);
   private readonly timePicks = inject(TimePickAlertsService);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly motives = inject(FicharModalsService);
 
-  fichajes: DayMap = new Map();
-  totals = new Map<string, number>();
-  days: DayView[] = [];
-  user: User | null = null;
-  automaticMode = false;
-  breaks: ProfileConfigEntry[] = [];
+  readonly user = this.store.selectSignal(AuthState.getLoggedUser);
+  private readonly cursor = this.store.selectSignal(
+    (state: AuthSlice) => state.auth.currentDateFichajes,
+  );
 
-  editMode = false;
-  editEnabled = false;
-  enableMotivo = false;
-  enableMotivoEntrada = false;
-  hour: number | null = null;
-  minute: number | null = null;
+  // Read from the configuration signal: a new record redraws the screen.
+  readonly editEnabled = computed(() => {
+    const editJornada: unknown = this.configService.config()['editJornada'];
+    return (
+      typeof editJornada === 'object' && !!(editJornada as { enabled?: unknown } | null)?.enabled
+    );
+  });
+  readonly enableMotivo = computed(() => this.configService.flag('enableMotivo'));
+  readonly enableMotivoEntrada = computed(() => this.configService.flag('enableMotivoEntrada'));
+  readonly timeFieldMode = computed(() => this.configService.flag('minuteTimeSelector'));
+  private readonly editLimitAt = computed(() => editLimit(this.configService.config(), Date.now()));
 
-  private editLimitAt = Infinity;
-  private todayKey = '';
-  /** Days with edits not saved yet: a reload of the user keeps them as they are. */
-  private readonly unsaved = new Set<string>();
-  private subscription?: Subscription;
+  readonly editMode = signal(false);
+  /** Days with edits not saved yet, each a list of its own: a reload of the user keeps them. */
+  private readonly unsaved = signal<ReadonlyMap<string, FicharChange[]>>(new Map());
+  private readonly todayKey = generateKey(new Date());
+
+  readonly automaticMode = computed(() => !!this.user()?.profile?.fichar?.automaticMode);
+  private readonly breaks = computed(() => breakEntries(this.user()?.profile?.profileConfig));
+
+  /** Every day once shown keeps its card: a new list of changes only refills the days. */
+  readonly fichajes = linkedSignal<
+    {
+      changes: FicharChange[] | null;
+      cursor: Date | null;
+      unsaved: ReadonlyMap<string, FicharChange[]>;
+    },
+    DayMap
+  >({
+    source: () => ({
+      changes: this.user()?.profile?.fichar ? (this.user()!.profile.fichar.changes ?? []) : null,
+      cursor: this.cursor(),
+      unsaved: this.unsaved(),
+    }),
+    computation: ({ changes, cursor, unsaved }, previous) => {
+      const known = previous?.value ?? new Map();
+      const days = changes ? fillDays(known, changes) : new Map(known);
+      for (const [key, list] of unsaved) days.set(key, list);
+      generateWeekDays(days, cursor, new Date());
+      return orderByKey(days);
+    },
+  });
+
+  readonly totals = computed(
+    () => new Map([...this.fichajes()].map(([key, list]) => [key, calculateKeyTime(list)])),
+  );
+
+  readonly days = computed(() =>
+    buildDayViews(this.fichajes(), this.totals(), this.breaks(), (key) => this.isEditable(key)),
+  );
 
   constructor() {
     addIcons({ arrowBack, pencil, trash });
   }
 
-  /** Read at each use: the configuration may change while the screen is open. */
-  get timeFieldMode(): boolean {
-    return this.configService.CONFIG['minuteTimeSelector'] === 'true';
-  }
-
-  ngOnInit(): void {
-    const config = this.configService.CONFIG;
-    const editJornada = config['editJornada'];
-    this.editEnabled = !!(editJornada && typeof editJornada === 'object' && editJornada.enabled);
-    this.enableMotivo = config['enableMotivo'] === 'true';
-    this.enableMotivoEntrada = config['enableMotivoEntrada'] === 'true';
-    this.todayKey = generateKey(new Date());
-    this.editLimitAt = editLimit(config, Date.now());
-    this.subscription = this.store.select(AuthState.getLoggedUser).subscribe((user) => {
-      if (user) this.rebuild(user);
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
-  }
-
-  rebuild(user: User): void {
-    const profile = user.profile;
-    if (profile?.profileConfig) this.breaks = breakEntries(profile.profileConfig);
-    let days = this.fichajes;
-    if (profile?.fichar) {
-      this.user = user;
-      this.automaticMode = !!profile.fichar.automaticMode;
-      days = fillDays(this.fichajes, profile.fichar.changes ?? []);
-      for (const key of this.unsaved) {
-        const local = this.fichajes.get(key);
-        if (local) days.set(key, local);
-      }
-    }
-    const cursor = this.store.selectSnapshot((state: AuthSlice) => state.auth.currentDateFichajes);
-    generateWeekDays(days, cursor, new Date());
-    this.fichajes = orderByKey(days);
-    this.calculateTimes();
-  }
-
-  calculateTimes(): void {
-    this.totals = new Map([...this.fichajes].map(([key, list]) => [key, calculateKeyTime(list)]));
-    this.refreshView();
-  }
-
   /** Motives show as text outside edit mode when their kind is on, and in time-field edit mode. */
   showsMotive(change: FicharChange): boolean {
-    if (this.editMode) return this.timeFieldMode;
-    return change.isExit ? this.enableMotivo : this.enableMotivoEntrada;
+    if (this.editMode()) return this.timeFieldMode();
+    return change.isExit ? this.enableMotivo() : this.enableMotivoEntrada();
   }
 
   isEditable(key: string): boolean {
-    return isEditable(key, this.editLimitAt, this.automaticMode, this.todayKey);
+    return isEditable(key, this.editLimitAt(), this.automaticMode(), this.todayKey);
   }
 
   toggleEditMode(): void {
-    this.editMode = !this.editMode;
-    this.refreshView();
+    this.editMode.update((on) => !on);
   }
 
   /** Radio-list picker for a change, or for a new time at the end of the day. */
@@ -193,7 +178,7 @@ export class FicharResumenComponent implements OnInit, OnDestroy {
     if (!time) return;
     if (isNew) {
       this.addAt(key, time);
-    } else if (fitsBetweenNeighbours(this.fichajes.get(key) ?? [], position, key, time)) {
+    } else if (fitsBetweenNeighbours(this.dayList(key), position, key, time)) {
       this.updateChange(position, key, time);
     } else {
       this.notifications.showErrorToast(ERROR_HORA);
@@ -201,110 +186,81 @@ export class FicharResumenComponent implements OnInit, OnDestroy {
   }
 
   updateChange(position: number, key: string, hhmm: string | null): void {
-    const list = this.fichajes.get(key);
-    const change = list?.[position];
-    if (!hhmm || !list || !change) return;
+    const list = this.dayList(key);
+    const change = list[position];
+    if (!hhmm || !change) return;
     const updated = withTime(change, hhmm);
     list[position] = updated;
-    this.markUnsaved(key);
-    this.totals.set(key, calculateKeyTime(list));
-    this.refreshView();
+    this.setDay(key, list);
     if (updated.isExit && updated.motivo !== FIN_GUARDIA)
       void this.createModalMotivo(position, key, false);
-    if (this.enableMotivoEntrada && !updated.isExit && position === list.length - 1) {
+    if (this.enableMotivoEntrada() && !updated.isExit && position === list.length - 1) {
       void this.createModalMotivo(position, key, true);
     }
   }
 
-  add(key: string): void {
-    let list = this.fichajes.get(key);
-    if (!list) this.fichajes.set(key, (list = []));
-    const result = addChange(list, key, this.hour, this.minute);
+  /** Appends hour:minute to a day; a time not after the last one is refused with a toast. */
+  add(key: string, hour: number | null, minute: number | null): void {
+    const list = this.dayList(key);
+    const result = addChange(list, key, hour, minute);
     if ('skipped' in result) return;
     if ('error' in result) {
       this.notifications.showErrorToast(result.error);
       return;
     }
-    this.markUnsaved(key);
-    this.calculateTimes();
     const index = list.length - 1;
     if (!result.added.isExit) {
-      if (this.enableMotivoEntrada) void this.createModalMotivo(index, key, true);
+      this.setDay(key, list);
+      if (this.enableMotivoEntrada()) void this.createModalMotivo(index, key, true);
       return;
     }
     const motivo = automaticExitMotive(list, index);
-    if (motivo) {
-      list[index] = { ...result.added, motivo };
-      this.refreshView();
-    } else {
-      void this.createModalMotivo(index, key, false);
-    }
+    if (motivo) list[index] = { ...result.added, motivo };
+    this.setDay(key, list);
+    if (!motivo) void this.createModalMotivo(index, key, false);
   }
 
   async createModalMotivo(position: number, key: string, entrada: boolean): Promise<void> {
-    if (!this.enableMotivo) return;
-    const modal = await this.modalController.create({
-      component: MotivoModalComponent,
-      componentProps: { entrada, salida: !entrada },
-      cssClass: 'modal-motivo',
-      backdropDismiss: false,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    const list = this.fichajes.get(key);
-    const change = list?.[position];
-    if (!list || !change) return;
+    if (!this.enableMotivo()) return;
+    const data = await this.motives.askMotivo({ entrada, salida: !entrada });
+    const list = this.dayList(key);
+    const change = list[position];
+    if (!change) return;
     list[position] = { ...change, motivo: typeof data === 'string' ? data : '' };
-    this.markUnsaved(key);
-    this.refreshView();
+    this.setDay(key, list);
   }
 
-  delete(key: string): void {
-    this.alertsService.responseObservable$.pipe(take(1)).subscribe((accepted) => {
-      const list = this.fichajes.get(key);
-      if (!accepted || !list?.length) return;
-      list.pop();
-      this.markUnsaved(key);
-      this.calculateTimes();
-    });
-    this.alertsService
-      .showAlert('ALERT.CONFIRMAR_ELIMINAR_HORA')
-      .catch((error: unknown) => console.error(error));
+  async delete(key: string): Promise<void> {
+    if (!(await this.alerts.confirm({ message: 'ALERT.CONFIRMAR_ELIMINAR_HORA' }))) return;
+    const list = this.dayList(key);
+    if (!list.length) return;
+    this.setDay(key, list.slice(0, -1));
   }
 
   async confirmSave(key: string): Promise<void> {
-    if (this.configService.CONFIG['enableGeolocation'] !== 'true') {
+    if (!this.configService.flag('enableGeolocation')) {
       this.save(key);
       return;
     }
-    const alert = await this.alertController.create({
-      header: '¡Atención!',
-      message: GEOLOCATION_WARNING,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Aceptar', handler: () => this.save(key) },
-      ],
-    });
-    await alert.present();
+    if (await this.alerts.confirm({ message: GEOLOCATION_WARNING })) this.save(key);
   }
 
   /**
-   * The state refuses some days without failing and fails after showing its own
-   * message: only a save that changed the logged user drops the day's local edits.
+   * A saved day drops its local edits and shows the server's answer; a refused or
+   * failed save keeps them (the state has shown why).
    */
   @Throttle()
   save(key: string): void {
-    const changes = [...(this.fichajes.get(key) ?? [])];
-    const before = this.store.selectSnapshot(AuthState.getLoggedUser);
+    const changes = this.dayList(key);
     this.store
       .dispatch(new UpdateFicharChangesForToday({ changes, day: keyToDate(key) }))
       .subscribe({
-        complete: () => {
-          const after = this.store.selectSnapshot(AuthState.getLoggedUser);
-          if (after === before) return;
-          this.unsaved.delete(key);
-          if (after) this.rebuild(after);
-        },
+        complete: () =>
+          this.unsaved.update((days) => {
+            const rest = new Map(days);
+            rest.delete(key);
+            return rest;
+          }),
         error: () => undefined,
       });
   }
@@ -319,13 +275,11 @@ export class FicharResumenComponent implements OnInit, OnDestroy {
 
   private addAt(key: string, hhmm: string): void {
     const [hour, minute] = hhmm.split(':').map(Number);
-    this.hour = hour;
-    this.minute = minute;
-    this.add(key);
+    this.add(key, hour, minute);
   }
 
   private neighbours(key: string, index: number | null, isNew: boolean) {
-    const list = this.fichajes.get(key) ?? [];
+    const list = this.fichajes().get(key) ?? [];
     const position = isNew || index === null ? list.length : index;
     return {
       position,
@@ -339,14 +293,12 @@ export class FicharResumenComponent implements OnInit, OnDestroy {
     return change.isExit ? 'Salida' : 'Entrada';
   }
 
-  private markUnsaved(key: string): void {
-    this.unsaved.add(key);
+  /** A copy of a day's list, free to change: the shown one may come from the store. */
+  private dayList(key: string): FicharChange[] {
+    return [...(this.fichajes().get(key) ?? [])];
   }
 
-  private refreshView(): void {
-    this.days = buildDayViews(this.fichajes, this.totals, this.breaks, (key) =>
-      this.isEditable(key),
-    );
-    this.cdr.markForCheck();
+  private setDay(key: string, list: FicharChange[]): void {
+    this.unsaved.update((days) => new Map(days).set(key, list));
   }
 }

@@ -1,14 +1,15 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { WritableSignal, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../../environments/environment';
 import { CheckFicharChanges, GetLoggedUserData, ToggleAutomaticMode } from '../../../../auth/state/auth.actions';
 import { AuthState } from '../../../../auth/state/auth.state';
 import { AppConfig } from '../../../../core/config/app-config.model';
 import { ConfigService } from '../../../../core/config/config.service';
+import { ConfigStub } from '../../../../core/testing/core-fakes';
 import { FicharChange } from '../../../../core/models/fichar.model';
 import { User } from '../../../../core/models/user.model';
 import { GeolocationService } from '../../../../core/platform/geolocation.service';
@@ -55,9 +56,9 @@ function makeUser(changes: FicharChange[], automaticMode = false): User {
 describe('app-fichar', () => {
   let fixture: ComponentFixture<FicharComponent>;
   let screen: FicharComponent;
-  let config: AppConfig;
-  let user$: BehaviorSubject<User | null>;
-  let holidays$: BehaviorSubject<boolean>;
+  let config: ConfigStub;
+  let user: WritableSignal<User | null>;
+  let holidays: WritableSignal<boolean>;
   let dispatch: Mock<(action: unknown) => Observable<void>>;
   let modalAnswers: unknown[];
   let openedModals: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string }[];
@@ -67,9 +68,9 @@ describe('app-fichar', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    config = { ...BASE_CONFIG };
-    user$ = new BehaviorSubject<User | null>(makeUser([]));
-    holidays$ = new BehaviorSubject(false);
+    config = new ConfigStub({ ...BASE_CONFIG });
+    user = signal<User | null>(makeUser([]));
+    holidays = signal(false);
     dispatch = vi.fn((_action: unknown) => of(undefined));
     modalAnswers = [];
     openedModals = [];
@@ -82,9 +83,9 @@ describe('app-fichar', () => {
         {
           provide: Store,
           useValue: {
-            select: (selector: unknown) =>
-              selector === AuthState.getLoggedUser ? user$ : selector === AuthState.onHolidays ? holidays$ : of(null),
-            selectSnapshot: () => user$.value,
+            selectSignal: (selector: unknown) =>
+              selector === AuthState.getLoggedUser ? user : selector === AuthState.onHolidays ? holidays : signal(null),
+            selectSnapshot: () => user(),
             dispatch: (action: unknown) => dispatch(action),
           },
         },
@@ -102,7 +103,7 @@ describe('app-fichar', () => {
             dismiss: vi.fn(),
           },
         },
-        { provide: ConfigService, useValue: { get CONFIG() { return config; }, CONFIG$: of(config) } },
+        { provide: ConfigService, useValue: config },
         { provide: GeolocationService, useValue: { getCurrentPosition: () => position() } },
         { provide: AppResumeService, useValue: { onResume: () => () => undefined } },
         { provide: UtilsService, useValue: { platformIsIosOrAndroid: () => false } },
@@ -151,7 +152,7 @@ describe('app-fichar', () => {
   it('locks both halves for 3000 ms after a clock-in', async () => {
     open();
     await screen.createModalEntrada();
-    user$.next(makeUser([{ isExit: false, timestamp: today(8, 0), modo: 'MANUAL' }]));
+    user.set(makeUser([{ isExit: false, timestamp: today(8, 0), modo: 'MANUAL' }]));
     fixture.detectChanges();
     screen.tapSalida();
     vi.advanceTimersByTime(2999);
@@ -167,7 +168,7 @@ describe('app-fichar', () => {
     ['a motive', 'COMIDA', { motivo: 'COMIDA' }],
     ['"Omitir motivo"', '', {}],
   ])('clocks out with %s from the motive modal', async (_label, answer, motive) => {
-    user$.next(makeUser([{ isExit: false, timestamp: today(8, 0), motivo: 'Primera entrada' }]));
+    user.set(makeUser([{ isExit: false, timestamp: today(8, 0), motivo: 'Primera entrada' }]));
     open();
     modalAnswers.push(answer);
     await screen.createModal();
@@ -183,7 +184,7 @@ describe('app-fichar', () => {
   });
 
   it('clocks out at once with the end of guard duty after a guard entry', async () => {
-    user$.next(makeUser([{ isExit: false, timestamp: today(8, 0), motivo: 'Servicio de guardia' }]));
+    user.set(makeUser([{ isExit: false, timestamp: today(8, 0), motivo: 'Servicio de guardia' }]));
     open();
     await screen.createModal();
     expect(openedModals).toEqual([]);
@@ -213,7 +214,7 @@ describe('app-fichar', () => {
   });
 
   it('asks before "Confirmar jornada laboral" empties the day, and does nothing on "Cancelar"', async () => {
-    config['enableConfirmarJornada'] = 'true';
+    config.set({ ...config.config(), enableConfirmarJornada: 'true' });
     open();
     expect(text()).toContain('Confirmar jornada laboral');
     confirm.mockResolvedValueOnce(false);
@@ -229,8 +230,8 @@ describe('app-fichar', () => {
   });
 
   it('switches a barred user out of automatic mode when the screen is about to show', () => {
-    config['disableAutomaticModeForKeyDimensions'] = ['externos'];
-    user$.next(makeUser([], true));
+    config.set({ ...config.config(), disableAutomaticModeForKeyDimensions: ['externos'] });
+    user.set(makeUser([], true));
     open();
     expect(dispatch).toHaveBeenCalledWith(new ToggleAutomaticMode({ automatic: false }));
     expect(screen.automaticMode()).toBe(false);
@@ -255,7 +256,7 @@ describe('app-fichar', () => {
   });
 
   it('shows the schedule and "En el trabajo" with only the clock-out half acting', () => {
-    user$.next(
+    user.set(
       makeUser([
         { isExit: false, timestamp: today(8, 2), motivo: 'Primera entrada' },
         { isExit: true, timestamp: today(14, 0) },
@@ -274,7 +275,7 @@ describe('app-fichar', () => {
   it('tells a user in automatic mode without a schedule that the day counts 0 hours', () => {
     const u = makeUser([], true);
     u.profile.fichar.config = [[], [], [], [], [], [], []];
-    user$.next(u);
+    user.set(u);
     open();
     expect(text()).toContain('Tu estado será actualizado al final del día');
     expect(text()).toContain('Recuerda que hoy no tienes jornada definida. Tu fichaje será de 0 horas.');
@@ -282,7 +283,7 @@ describe('app-fichar', () => {
   });
 
   it('on holidays shows "(De vacaciones)" and no clock-in switch', () => {
-    holidays$.next(true);
+    holidays.set(true);
     open();
     expect(text()).toContain('(De vacaciones)');
     expect(fixture.nativeElement.querySelector('.c-switch')).toBeNull();

@@ -9,10 +9,12 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
+  linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -22,6 +24,7 @@ import { environment } from '../../../../../environments/environment';
 import { CheckFicharChanges, GetLoggedUserData, ToggleAutomaticMode } from '../../../../auth/state/auth.actions';
 import { AuthState } from '../../../../auth/state/auth.state';
 import { ConfigService } from '../../../../core/config/config.service';
+import { Tenants } from '../../../../core/config/tenants';
 import { FicharChange, FicharTimePoint } from '../../../../core/models/fichar.model';
 import { User } from '../../../../core/models/user.model';
 import { GeoPosition, GeolocationService } from '../../../../core/platform/geolocation.service';
@@ -32,9 +35,8 @@ import { MODE_CHANGE_LOCK_MS } from '../../../automatic-mode-selector/mode-chang
 import { FicharResumenComponent } from '../../../fichar-resumen/components/fichar-resumen/fichar-resumen.component';
 import { HistoricChangesComponent } from '../../../historic-changes/components/historic-changes/historic-changes.component';
 import { UserCalendar } from '../../../models/user-calendar.model';
-import { ENTRY_KIND_TENANT, JORNADA_ORDINARIA, SERVICIO_DE_GUARDIA } from '../../../motivo-modal/motivo-options';
+import { JORNADA_ORDINARIA, SERVICIO_DE_GUARDIA } from '../../../motivo-modal/motivo-options';
 import { InternalServicesService } from '../../../services/internal-services.service';
-import { isTrueText } from '../../../utils/config-tests';
 import { AppResumeService } from '../../services/app-resume.service';
 import { FicharModalsService } from '../../services/fichar-modals.service';
 import {
@@ -81,16 +83,25 @@ export class FicharComponent implements OnInit, AfterViewInit, OnDestroy {
 
   @Input() title = '';
 
-  readonly config = toSignal(this.configService.CONFIG$, { initialValue: this.configService.CONFIG });
-  readonly onHolidays = toSignal(this.store.select(AuthState.onHolidays));
-  readonly externalUserInfo = toSignal(
-    this.store.select((state: AuthSlice) => state.auth.externalUserInfo),
+  readonly config = this.configService.config;
+  private readonly user = this.store.selectSignal(AuthState.getLoggedUser);
+  readonly onHolidays = this.store.selectSignal(AuthState.onHolidays);
+  readonly externalUserInfo = this.store.selectSignal(
+    (state: AuthSlice) => state.auth.externalUserInfo,
   );
 
-  readonly automaticMode = signal(false);
-  readonly changesToday = signal<FicharChange[]>([]);
-  readonly currentDateConfig = signal<FicharTimePoint[]>([]);
-  readonly jornadaByCalendarEnabledByUser = signal(false);
+  private readonly fichar = computed(() => this.user()?.profile?.fichar);
+  /** Follows the stored mode; set at once when a mode change completes. */
+  readonly automaticMode = linkedSignal(() => this.fichar()?.automaticMode === true);
+  readonly changesToday = computed<FicharChange[]>(() =>
+    this.ficharUtils.getChangesForToday(this.fichar()?.changes ?? []),
+  );
+  readonly currentDateConfig = computed<FicharTimePoint[]>(
+    () => this.ficharUtils.getConfigForToday(this.fichar()?.config ?? []) ?? [],
+  );
+  readonly jornadaByCalendarEnabledByUser = computed(
+    () => this.fichar()?.jornadaByCalendar === true,
+  );
   readonly userCalendar = signal<UserCalendar | undefined>(undefined);
   readonly currentDate = new Date();
   readonly disabled = signal(false);
@@ -120,6 +131,12 @@ export class FicharComponent implements OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, locationOutline });
+    // Each new user record asks for the year's calendar again, as the schedule may follow it.
+    effect(() => {
+      const user = this.user();
+      if (!user?.profile?.fichar || !this.isOn('enableJornadaConciliacionCalendario')) return;
+      untracked(() => this.loadCalendar(user.id));
+    });
   }
 
   ngOnInit(): void {
@@ -129,10 +146,6 @@ export class FicharComponent implements OnInit, AfterViewInit, OnDestroy {
       });
       this.destroyRef.onDestroy(stop);
     }
-    this.store
-      .select(AuthState.getLoggedUser)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((user) => this.followUser(user));
   }
 
   ngAfterViewInit(): void {
@@ -148,13 +161,12 @@ export class FicharComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    const user = this.store.selectSnapshot(AuthState.getLoggedUser);
-    const config = this.configService.CONFIG;
+    const user = this.user();
     const barred =
-      !isTrueText(config['enableAutomaticMode']) ||
+      !this.isOn('enableAutomaticMode') ||
       (!!user &&
         this.ficharUtils.userHaveAutomaticModeDisabledByDimension(
-          config['disableAutomaticModeForKeyDimensions'],
+          this.config()['disableAutomaticModeForKeyDimensions'],
           user,
         ));
     this.disableAutomaticMode.set(barred);
@@ -171,7 +183,7 @@ export class FicharComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   isOn(key: string): boolean {
-    return isTrueText(this.config()[key]);
+    return this.configService.flag(key);
   }
 
   /** A tap on the clock-in half. */
@@ -189,7 +201,7 @@ export class FicharComponent implements OnInit, AfterViewInit, OnDestroy {
   async createModalEntrada(): Promise<void> {
     // Only one tenant has kinds of clock-in to choose from; elsewhere the modal would
     // offer nothing and its empty answer would drop the clock-in.
-    if (!this.isOn('enableMotivoEntrada') || environment.client !== ENTRY_KIND_TENANT) {
+    if (!this.isOn('enableMotivoEntrada') || environment.client !== Tenants.riverivuvoro) {
       return this.postEntrada();
     }
     const answer = await this.ficharModals.askMotivo({ entrada: true }, this.injector);
@@ -280,7 +292,6 @@ export class FicharComponent implements OnInit, AfterViewInit, OnDestroy {
   async showResumen(): Promise<void> {
     if (this.disabled()) return;
     await this.ficharModals.openOver(FicharResumenComponent, this.injector, () => (this.mainScreen = false));
-    this.followUser(this.store.selectSnapshot(AuthState.getLoggedUser));
     this.mainScreen = true;
   }
 
@@ -294,18 +305,10 @@ export class FicharComponent implements OnInit, AfterViewInit, OnDestroy {
     this.store.dispatch(new GetLoggedUserData()).subscribe({ error: () => undefined });
   }
 
-  private followUser(user: User | null | undefined): void {
-    const fichar = user?.profile?.fichar;
-    if (!user || !fichar) return;
-    this.automaticMode.set(fichar.automaticMode === true);
-    this.changesToday.set(this.ficharUtils.getChangesForToday(fichar.changes ?? []));
-    this.currentDateConfig.set(this.ficharUtils.getConfigForToday(fichar.config ?? []) ?? []);
-    this.jornadaByCalendarEnabledByUser.set(fichar.jornadaByCalendar === true);
-    if (this.isOn('enableJornadaConciliacionCalendario')) {
-      this.internalServiceService
-        .getCalendarByUserId(user.id, new Date().getFullYear())
-        .pipe(take(1))
-        .subscribe({ next: (calendar) => this.userCalendar.set(calendar), error: () => undefined });
-    }
+  private loadCalendar(userId: number | string): void {
+    this.internalServiceService
+      .getCalendarByUserId(userId, new Date().getFullYear())
+      .pipe(take(1))
+      .subscribe({ next: (calendar) => this.userCalendar.set(calendar), error: () => undefined });
   }
 }

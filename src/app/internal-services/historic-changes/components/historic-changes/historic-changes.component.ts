@@ -26,8 +26,8 @@ export class HistoricChangesComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly modalController = inject(ModalController);
 
-  readonly historicChanges$ = this.store.select(HistoricChangesState.historicChanges);
-  readonly total$ = this.store.select(HistoricChangesState.total);
+  readonly historicChanges = this.store.selectSignal(HistoricChangesState.historicChanges);
+  readonly total = this.store.selectSignal(HistoricChangesState.total);
 
   constructor() {
     addIcons({ arrowBack });
@@ -35,8 +35,7 @@ export class HistoricChangesComponent implements OnInit {
 
   /** A list already loaded shows as it was left. */
   ngOnInit(): void {
-    const loaded = this.store.selectSnapshot(HistoricChangesState.historicChanges);
-    if (!loaded?.length) this.dispatchQuietly(new FetchHistoricChanges());
+    if (!this.historicChanges()?.length) this.dispatchQuietly(new FetchHistoricChanges());
   }
 
   doRefresh(event: CompletableEvent): void {

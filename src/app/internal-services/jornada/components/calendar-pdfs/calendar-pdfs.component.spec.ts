@@ -41,18 +41,33 @@ describe('app-calendar-pdfs', () => {
   }
   const pdf = `${environment.staticAssetsUrl}/calendario-laboral/madrid.pdf`;
 
+  const madrid = 'https://files.example/docs/calendario-laboral/madrid.pdf';
+  /** What a user's choice does: the select takes the value and says so. */
+  const choose = (value: string | null) => {
+    const select = fixture.nativeElement.querySelector('ion-select') as HTMLIonSelectElement;
+    select.value = value;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    return select;
+  };
+
   it.each([
     ['android', `https://docs.google.com/viewer?url=${encodeURIComponent(pdf)}`, '_blank'],
     ['ios', pdf, '_system'],
     ['desktop', pdf, '_blank'],
   ])('on %s opens the chosen calendar under the tenant files', (platform, address, target) => {
     platformIs.mockImplementation((name: string) => name === platform);
-    const screen = open();
-    screen.emitEvent('https://files.example/docs/calendario-laboral/madrid.pdf');
+    open();
+    choose(madrid);
     expect(openWindow.mock.calls[0].slice(0, 2)).toEqual([address, target]);
-    expect(screen.territoryUrlSelected).toBeNull();
-    screen.emitEvent(null);
+    choose(null);
     expect(openWindow).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to no choice once the calendar is open, so the same location opens it again', () => {
+    open();
+    expect(choose(madrid).value).toBeNull();
+    expect(choose(madrid).value).toBeNull();
+    expect(openWindow).toHaveBeenCalledTimes(2);
   });
 
   it('lists one option per location', () => {

@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnInit,
   inject,
+  signal,
+  viewChild,
 } from '@angular/core';
+import { IonSelect } from '@ionic/angular/ion-select';
 import { take } from 'rxjs';
 import { PdfLocation } from '../../../models/pdf-location.model';
 import { InternalServicesService } from '../../../services/internal-services.service';
@@ -21,36 +23,30 @@ import { CalendarPdfOpenerService } from '../../services/calendar-pdf-opener.ser
 export class CalendarPdfsComponent implements OnInit {
   private readonly internalServicesService = inject(InternalServicesService);
   private readonly pdfOpener = inject(CalendarPdfOpenerService);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly select = viewChild(IonSelect);
 
   /** Null until the answer; a failed request counts as no locations. */
-  locations: PdfLocation[] | null = null;
-  territoryUrlSelected: string | null = null;
+  readonly locations = signal<PdfLocation[] | null>(null);
 
   ngOnInit(): void {
-    this.getLocations();
-  }
-
-  getLocations(): void {
     this.internalServicesService
       .getPdfLocations()
       .pipe(take(1))
       .subscribe({
-        next: (locations) => this.setLocations(Array.isArray(locations) ? locations : []),
-        error: () => this.setLocations([]),
+        next: (locations) => this.locations.set(Array.isArray(locations) ? locations : []),
+        error: () => this.locations.set([]),
       });
   }
 
-  /** The select goes back to no choice, whose own change opens nothing. */
+  /**
+   * Opens the chosen location's PDF and puts the select back to no choice, so the
+   * same location can be chosen again. The select is cleared itself: a bound value
+   * that stays null would never be written back. Clearing it from code fires no change.
+   */
   emitEvent(value: unknown): void {
     if (typeof value !== 'string' || !value) return;
     this.pdfOpener.open(value);
-    this.territoryUrlSelected = null;
-    this.cdr.markForCheck();
-  }
-
-  private setLocations(locations: PdfLocation[]): void {
-    this.locations = locations;
-    this.cdr.markForCheck();
+    const select = this.select();
+    if (select) select.value = null;
   }
 }

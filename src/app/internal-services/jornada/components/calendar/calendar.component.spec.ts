@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -6,8 +7,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../../../../environments/environment';
 import { UpdateFicharConfig } from '../../../../auth/state/auth.actions';
 import { AuthState } from '../../../../auth/state/auth.state';
+import { AppConfig } from '../../../../core/config/app-config.model';
 import { ConfigService } from '../../../../core/config/config.service';
 import { FicharConfig } from '../../../../core/models/fichar.model';
 import { User } from '../../../../core/models/user.model';
@@ -47,7 +50,28 @@ describe('app-calendar', () => {
     updateUserFicharByCalendarSetting: vi.fn((): Observable<User | null> => of(null)),
   };
 
-  beforeEach(() => {
+  /** The record as the tenant API sends it: groups travel as JSON texts. */
+  async function loadConfig(record: AppConfig): Promise<void> {
+    const answer = Object.fromEntries(
+      Object.entries(record).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? value : JSON.stringify(value),
+      ]),
+    );
+    const loaded = config.getConfig();
+    TestBed.inject(HttpTestingController)
+      .expectOne(`${environment.apiUrl}/app-config`)
+      .flush(answer);
+    await loaded;
+  }
+  const BASE: AppConfig = {
+    intervalTime: '15',
+    minuteTimeSelector: 'false',
+    enableJornadaConciliacionCalendario: 'false',
+    extensionJornadaSolicitud: { enabled: true },
+  };
+
+  beforeEach(async () => {
     dispatched.length = 0;
     vi.clearAllMocks();
     loggedUser = user(week(['09:00', '14:00', '15:00', '18:00']));
@@ -57,11 +81,12 @@ describe('app-calendar', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(),
+        provideHttpClientTesting(),
         provideTranslateService(),
         {
           provide: Store,
           useValue: {
-            selectSnapshot: (selector: unknown) =>
+            selectSignal: (selector: unknown) => () =>
               selector === AuthState.getLoggedUser ? loggedUser : null,
             dispatch: (action: object) => (dispatched.push(action), of(undefined)),
           },
@@ -80,12 +105,7 @@ describe('app-calendar', () => {
       ],
     });
     config = TestBed.inject(ConfigService);
-    config.CONFIG = {
-      intervalTime: '15',
-      minuteTimeSelector: 'false',
-      enableJornadaConciliacionCalendario: 'false',
-      extensionJornadaSolicitud: { enabled: true },
-    };
+    await loadConfig(BASE);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -177,12 +197,12 @@ describe('app-calendar', () => {
   });
 
   describe('with calendar schedules', () => {
-    beforeEach(() => {
-      config.CONFIG = {
-        ...config.CONFIG,
+    beforeEach(async () => {
+      await loadConfig({
+        ...BASE,
         enableJornadaConciliacionCalendario: 'true',
         enableConfirmarJornada: 'false',
-      };
+      });
     });
 
     it("shows the calendar's schedule and saves only the switch", () => {
@@ -200,7 +220,7 @@ describe('app-calendar', () => {
       vi.useFakeTimers();
       screen.jornadaCalendarioCheck();
       screen.checkboxManualChange(new CustomEvent('ionChange', { detail: { checked: false } }));
-      expect(screen.jornadaCalendarioEnabled).toBe(true);
+      expect(screen.jornadaCalendarioEnabled()).toBe(true);
       vi.advanceTimersByTime(100);
       vi.useRealTimers();
       expect(screen.getValue(0, 1)).toBe('14:00');
@@ -217,7 +237,7 @@ describe('app-calendar', () => {
       screen.checkboxManualChange(new CustomEvent('ionChange', { detail: { checked: false } }));
       vi.advanceTimersByTime(100);
       vi.useRealTimers();
-      expect(screen.jornadaCalendarioEnabled).toBe(true);
+      expect(screen.jornadaCalendarioEnabled()).toBe(true);
     });
 
     it('a failed switch shows its error and sends no schedule', () => {

@@ -1,10 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
@@ -14,7 +15,6 @@ import { arrowBack, closeCircle } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { ToggleAutomaticMode } from '../../../../auth/state/auth.actions';
 import { AuthState } from '../../../../auth/state/auth.state';
-import { AppConfig } from '../../../../core/config/app-config.model';
 import { ConfigService } from '../../../../core/config/config.service';
 import { FicharConfig } from '../../../../core/models/fichar.model';
 import { User } from '../../../../core/models/user.model';
@@ -69,21 +69,43 @@ export class CalendarComponent implements OnInit, OnDestroy {
   private readonly saver = inject(JornadaSaveService);
   private readonly ficharUtils = inject(FicharUtilsService);
   private readonly timePicks = inject(TimePickAlertsService);
-  private readonly cdr = inject(ChangeDetectorRef);
-
   readonly weekDays = WeekDayNames;
   readonly points = POINT_INDEXES;
   readonly automaticModeText = AUTOMATIC_MODE_TEXT;
 
-  horarioJornadaLaboral: EditableDay[] = copyConfig(null);
-  aux: string[][] = [];
-  auxJornadaCalendario: string[][] = [];
-  jornadaCalendarioEnabled: boolean | undefined;
-  userCalendar: UserCalendar | null = null;
-  automaticMode = false;
-  disableAutomaticMode = false;
-  hideTotals = false;
-  picker: (PickerTarget & { event: Event }) | null = null;
+  private readonly user = this.store.selectSignal(AuthState.getLoggedUser);
+  readonly config = this.configService.config;
+
+  /** The schedule being edited: a copy of the stored one, replaced on every edit. */
+  readonly horarioJornadaLaboral = signal<EditableDay[]>(copyConfig(null));
+  /** The times the time-field buttons show, by day and point. */
+  readonly aux = signal<string[][]>([]);
+  readonly auxJornadaCalendario = signal<string[][]>([]);
+  readonly jornadaCalendarioEnabled = signal<boolean | undefined>(undefined);
+  readonly userCalendar = signal<UserCalendar | null>(null);
+  readonly automaticMode = signal(false);
+  readonly disableAutomaticMode = signal(false);
+  readonly hideTotals = signal(false);
+  readonly picker = signal<(PickerTarget & { event: Event }) | null>(null);
+
+  readonly title = computed(() => {
+    const title: unknown = this.config()['miJornadaTitle'];
+    return typeof title === 'string' ? title : '';
+  });
+  readonly timeFieldMode = computed(() => this.configService.flag('minuteTimeSelector'));
+  readonly showCalendarPdfs = computed(() => this.configService.flag('enableCalendar'));
+  readonly showCalendarCheckbox = computed(
+    () =>
+      this.configService.flag('enableJornadaConciliacionCalendario') &&
+      this.config()['enableConfirmarJornada'] === 'false' &&
+      this.userCalendar()?.jornadaCalendario?.[0]?.enabled === true,
+  );
+  readonly showAutomaticModeSelector = computed(
+    () =>
+      this.configService.flag('displayJCAutomaticModeSelector') &&
+      this.configService.flag('enableManualMode') &&
+      !this.disableAutomaticMode(),
+  );
 
   private checkboxTapped = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -92,40 +114,11 @@ export class CalendarComponent implements OnInit, OnDestroy {
     addIcons({ arrowBack, closeCircle });
   }
 
-  get config(): AppConfig {
-    return this.configService.CONFIG;
-  }
-
-  get title(): string {
-    const title: unknown = this.config['miJornadaTitle'];
-    return typeof title === 'string' ? title : '';
-  }
-
-  get timeFieldMode(): boolean {
-    return this.config['minuteTimeSelector'] === 'true';
-  }
-
-  get showCalendarCheckbox(): boolean {
-    return (
-      this.config['enableJornadaConciliacionCalendario'] === 'true' &&
-      this.config['enableConfirmarJornada'] === 'false' &&
-      this.userCalendar?.jornadaCalendario?.[0]?.enabled === true
-    );
-  }
-
-  get showAutomaticModeSelector(): boolean {
-    return (
-      this.config['displayJCAutomaticModeSelector'] === 'true' &&
-      this.config['enableManualMode'] === 'true' &&
-      !this.disableAutomaticMode
-    );
-  }
-
   ngOnInit(): void {
-    const user = this.loggedUser();
-    this.horarioJornadaLaboral = copyConfig(user?.profile?.fichar?.config);
-    this.automaticMode = !!user?.profile?.fichar?.automaticMode;
-    if (this.timeFieldMode) this.initialiceAux();
+    const user = this.user();
+    this.horarioJornadaLaboral.set(copyConfig(user?.profile?.fichar?.config));
+    this.automaticMode.set(!!user?.profile?.fichar?.automaticMode);
+    if (this.timeFieldMode()) this.initialiceAux();
     if (user) {
       this.internalServicesService
         .getCalendarByUserId(user.id, new Date().getFullYear())
@@ -139,25 +132,21 @@ export class CalendarComponent implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    const user = this.loggedUser();
-    this.disableAutomaticMode =
-      this.config['enableAutomaticMode'] !== 'true' ||
+    const user = this.user();
+    const barred =
+      !this.configService.flag('enableAutomaticMode') ||
       (!!user &&
         this.ficharUtils.userHaveAutomaticModeDisabledByDimension(
-          this.config['disableAutomaticModeForKeyDimensions'],
+          this.config()['disableAutomaticModeForKeyDimensions'],
           user,
         ));
-    if (this.disableAutomaticMode && user?.profile?.fichar?.automaticMode)
-      this.dispatchDisableAutomaticMode();
-    this.cdr.markForCheck();
+    this.disableAutomaticMode.set(barred);
+    if (barred && user?.profile?.fichar?.automaticMode) this.dispatchDisableAutomaticMode();
   }
 
   dispatchDisableAutomaticMode(): void {
     this.store.dispatch(new ToggleAutomaticMode({ automatic: false })).subscribe({
-      complete: () => {
-        this.automaticMode = false;
-        this.cdr.markForCheck();
-      },
+      complete: () => this.automaticMode.set(false),
       error: () => undefined,
     });
   }
@@ -165,16 +154,16 @@ export class CalendarComponent implements OnInit, OnDestroy {
   // Points
 
   getValue(day: number, k: number): string {
-    return timeFormat(this.horarioJornadaLaboral[day]?.[k]);
+    return timeFormat(this.horarioJornadaLaboral()[day]?.[k]);
   }
 
   isPointSet(day: number, k: number): boolean {
-    return isSetPoint(this.horarioJornadaLaboral[day]?.[k]);
+    return isSetPoint(this.horarioJornadaLaboral()[day]?.[k]);
   }
 
   /** A point can't be set before the one ahead of it. */
   pointDisabled(day: number, k: number): boolean {
-    return this.jornadaCalendarioEnabled === true || (k > 0 && !this.isPointSet(day, k - 1));
+    return this.jornadaCalendarioEnabled() === true || (k > 0 && !this.isPointSet(day, k - 1));
   }
 
   /** Only the last point set, or the next one, can change. */
@@ -203,7 +192,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
 
   openPicker(event: Event, day: number, k: number): void {
     if (this.pointDisabled(day, k) || this.pointLocked(day, k)) return;
-    this.picker = { day, k, event };
+    this.picker.set({ day, k, event });
   }
 
   /** The picker takes full ISO date-times only, so every time is given on today's date. */
@@ -214,10 +203,10 @@ export class CalendarComponent implements OnInit, OnDestroy {
   }
 
   onChangePicker(value: unknown, day: number, k: number): void {
-    this.picker = null;
+    this.picker.set(null);
     if (typeof value !== 'string' || !value) return;
     const text = this.getParsedHour(value);
-    this.aux[day][k] = text;
+    this.setAux(day, k, text);
     this.changeHour(day, k, text);
   }
 
@@ -230,32 +219,35 @@ export class CalendarComponent implements OnInit, OnDestroy {
   }
 
   changeHour(day: number, k: number, text: string): void {
-    this.hideTotals = true;
-    const points = this.horarioJornadaLaboral[day];
-    if (changeHour(points, k, text, this.timeFieldMode) === 'refused') {
+    this.hideTotals.set(true);
+    const timeFieldMode = this.timeFieldMode();
+    let refused = false;
+    this.editDay(
+      day,
+      (points) => (refused = changeHour(points, k, text, timeFieldMode) === 'refused'),
+    );
+    if (refused) {
       this.notifications.showErrorToast('FICHAR.ERROR_HORA');
-      if (this.timeFieldMode && this.aux[day]) this.aux[day][k] = NO_TIME;
+      if (timeFieldMode && this.aux()[day]) this.setAux(day, k, NO_TIME);
     }
-    this.later(1, () => (this.hideTotals = false));
-    this.cdr.markForCheck();
+    this.later(1, () => this.hideTotals.set(false));
   }
 
   deleteValue(day: number, k: number): void {
-    this.horarioJornadaLaboral[day].pop();
-    if (this.aux[day]) this.aux[day][k] = NO_TIME;
-    this.cdr.markForCheck();
+    this.editDay(day, (points) => points.pop());
+    if (this.aux()[day]) this.setAux(day, k, NO_TIME);
   }
 
   initialiceAux(): void {
-    this.aux = this.horarioJornadaLaboral.map((day) =>
-      POINT_INDEXES.map((k) => timeFormat(day[k])),
+    this.aux.set(
+      this.horarioJornadaLaboral().map((day) => POINT_INDEXES.map((k) => timeFormat(day[k]))),
     );
   }
 
   // Totals
 
   getTotalMsOfDay(day: number): number {
-    return getTotalMsOfDay(this.horarioJornadaLaboral[day]);
+    return getTotalMsOfDay(this.horarioJornadaLaboral()[day]);
   }
 
   msToHMS(ms: number): string {
@@ -263,7 +255,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
   }
 
   overLimit(day: number): boolean {
-    const limit = dayLimitMs(this.userCalendar);
+    const limit = dayLimitMs(this.userCalendar());
     return limit !== null && this.getTotalMsOfDay(day) > limit;
   }
 
@@ -277,7 +269,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
     const checked = (event as CustomEvent<{ checked: boolean }>).detail?.checked;
     this.later(CHECKBOX_DELAY_MS, () => {
       if (!this.checkboxTapped) return;
-      this.jornadaCalendarioEnabled = checked;
+      this.jornadaCalendarioEnabled.set(checked);
       this.swapHorario();
       this.checkboxTapped = false;
     });
@@ -285,44 +277,43 @@ export class CalendarComponent implements OnInit, OnDestroy {
 
   /** Calendar on: its schedule, read-only. Off: the user's own, unsaved edits dropped. */
   swapHorario(): void {
-    if (this.jornadaCalendarioEnabled) {
-      this.horarioJornadaLaboral = copyConfig(this.pickJornadaCalendario());
+    if (this.jornadaCalendarioEnabled()) {
+      this.horarioJornadaLaboral.set(copyConfig(this.pickJornadaCalendario()));
     } else {
-      this.horarioJornadaLaboral = copyConfig(this.loggedUser()?.profile?.fichar?.config);
-      if (this.timeFieldMode) this.initialiceAux();
+      this.horarioJornadaLaboral.set(copyConfig(this.user()?.profile?.fichar?.config));
+      if (this.timeFieldMode()) this.initialiceAux();
     }
     this.updateDisplayedTimes();
   }
 
   pickJornadaCalendario(): FicharConfig | null {
-    return pickJornadaCalendario(this.userCalendar, new Date());
+    return pickJornadaCalendario(this.userCalendar(), new Date());
   }
 
   updateDisplayedTimes(): void {
-    this.auxJornadaCalendario = this.horarioJornadaLaboral.map(() => []);
-    this.horarioJornadaLaboral.forEach((points, day) => {
+    const shown: string[][] = this.horarioJornadaLaboral().map(() => []);
+    this.horarioJornadaLaboral().forEach((points, day) => {
       for (let k = 0; k < POINTS_PER_DAY && k < points.length; k++) {
         const text = timeFormat(points[k]);
         this.changeHour(day, k, text);
-        this.auxJornadaCalendario[day][k] = text;
+        shown[day][k] = text;
       }
     });
-    this.cdr.markForCheck();
+    this.auxJornadaCalendario.set(shown);
   }
 
   // Saving
 
   @Throttle()
   guardarJornada(): void {
-    const schedule = withoutUnsetPoints(this.horarioJornadaLaboral);
-    this.horarioJornadaLaboral = copyConfig(schedule);
-    if (this.timeFieldMode && !this.jornadaCalendarioEnabled) this.initialiceAux();
+    const schedule = withoutUnsetPoints(this.horarioJornadaLaboral());
+    this.horarioJornadaLaboral.set(copyConfig(schedule));
+    if (this.timeFieldMode() && !this.jornadaCalendarioEnabled()) this.initialiceAux();
     const error = scheduleError(
       schedule,
-      !!this.config['extensionJornadaSolicitud']?.enabled,
-      this.userCalendar,
+      !!this.config()['extensionJornadaSolicitud']?.enabled,
+      this.userCalendar(),
     );
-    this.cdr.markForCheck();
     if (error) {
       this.notifications.showErrorToast(error);
       return;
@@ -331,7 +322,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
   }
 
   updateJornadaByCalendarStatus(schedule: FicharConfig): void {
-    this.saver.updateJornadaByCalendarStatus(schedule, this.jornadaCalendarioEnabled);
+    this.saver.updateJornadaByCalendarStatus(schedule, this.jornadaCalendarioEnabled());
   }
 
   closeModal(): Promise<boolean> {
@@ -339,26 +330,38 @@ export class CalendarComponent implements OnInit, OnDestroy {
   }
 
   private onCalendar(calendar: UserCalendar, user: User): void {
-    this.userCalendar = calendar ?? null;
+    this.userCalendar.set(calendar ?? null);
     if (
-      this.config['enableJornadaConciliacionCalendario'] === 'true' &&
+      this.configService.flag('enableJornadaConciliacionCalendario') &&
       calendar?.jornadaCalendario?.[0]?.enabled
     ) {
-      this.jornadaCalendarioEnabled = !!user.profile?.fichar?.jornadaByCalendar;
+      this.jornadaCalendarioEnabled.set(!!user.profile?.fichar?.jornadaByCalendar);
       this.swapHorario();
     }
-    this.cdr.markForCheck();
   }
 
-  private loggedUser(): User | null {
-    return this.store.selectSnapshot(AuthState.getLoggedUser);
+  /** Edits a copy of one day (its points copied too) and puts the new schedule in place. */
+  private editDay(day: number, edit: (points: EditableDay) => void): void {
+    const schedule = this.horarioJornadaLaboral().map((points, i) =>
+      i === day ? points.map((point) => ({ ...point })) : points,
+    );
+    if (!schedule[day]) return;
+    edit(schedule[day]);
+    this.horarioJornadaLaboral.set(schedule);
+  }
+
+  private setAux(day: number, k: number, text: string): void {
+    this.aux.update((rows) => {
+      const copy = rows.map((row) => [...row]);
+      (copy[day] ??= [])[k] = text;
+      return copy;
+    });
   }
 
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers = this.timers.filter((t) => t !== timer);
       run();
-      this.cdr.markForCheck();
     }, ms);
     this.timers.push(timer);
   }
