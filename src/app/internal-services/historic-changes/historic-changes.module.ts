@@ -1,4 +1,4 @@
-import { AsyncPipe, DatePipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +23,6 @@ import { HistoricChangesComponent } from './components/historic-changes/historic
 @NgModule({
   declarations: [HistoricChangesComponent],
   imports: [
-    AsyncPipe,
     DatePipe,
     PipesModule,
     IonHeader,
