@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { deepMerge, isPlainObject } from './config.ts';
+import { sentReports } from './historic-changes-store.ts';
 import { HttpError, ok, type ApiReply, type AppContext } from './http/types.ts';
 
 // Test hooks under "/__control": canned answers and delays, a record of the
@@ -130,6 +131,8 @@ export class Control {
       case 'DELETE /__control/requests':
         this.requests = [];
         return ok({});
+      case 'GET /__control/mails':
+        return ok(sentReports(ctx.store));
       case 'POST /__control/reset':
         ctx.store.reset();
         ctx.tokens.clear();

@@ -18,11 +18,16 @@ export interface StoredCorrection {
   createdAt: string;
 }
 
+/** A list the server e-mailed to a user (clock-in history, requests); nothing is really sent. */
 export interface SentReport {
   to: string;
   from: string;
   until: string;
   at: string;
+  /** What the list holds, when it is not the clock-in history. */
+  subject?: string;
+  /** Ids of the records in the list. */
+  ids?: number[];
 }
 
 interface SeedCorrection {

@@ -170,6 +170,46 @@ export interface Registration {
   dniPrefill: Record<string, Record<string, string>>;
 }
 
+/** An employee request as kept here; `user` is sent as the owner's summary. */
+export interface StoredSolicitud {
+  id: number;
+  /** Requester; not sent. */
+  userId: number;
+  type: string;
+  status: string;
+  responsable: unknown;
+  data: Record<string, unknown> | null;
+  /** ISO texts. */
+  Fecha: string;
+  FechaFin: string | null;
+  valor: number | null;
+  descripcion: string | null;
+  subtipoSolicitud: Record<string, unknown> | null;
+  mailAlertSent: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A leave subtype; `diasAnuales` (days allowed a year) stays on the server. */
+export interface StoredSubtipo {
+  id: number;
+  status: string;
+  typeSolicitud: string;
+  label: string;
+  diasAnuales: number | null;
+  [field: string]: unknown;
+}
+
+/** A custom working week of a clock-in profile, Monday first. */
+export interface StoredJornadaCustom {
+  id: number;
+  profileId: number;
+  /** ISO texts of local midnights; the week applies until before `fechaFin`. */
+  fechaInicio: string;
+  fechaFin: string | null;
+  week: number[];
+}
+
 /** Everything the server holds; rebuilt from the seed on reset. */
 export interface Data {
   users: StoredUser[];
@@ -184,4 +224,7 @@ export interface Data {
   /** Keyed by lower-case e-mail. */
   userConfig: Record<string, ConfigRecord>;
   registration: Registration;
+  solicitudes: StoredSolicitud[];
+  subtiposSolicitud: StoredSubtipo[];
+  jornadasCustom: StoredJornadaCustom[];
 }

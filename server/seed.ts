@@ -14,6 +14,7 @@ import {
   type StoredUser,
   type StoredVacation,
 } from './model.ts';
+import { loadSolicitudesSeed } from './seed-solicitudes.ts';
 
 // Seed files are plain JSON. "{{year}}" in any text is the current year, and
 // clock-in changes are written relative to the current week, so the demo data
@@ -46,9 +47,10 @@ export function loadSeed(dir: string, now = new Date()): Data {
     DIMENSION_FAMILIES.map((f) => [f, dims[f] ?? []]),
   ) as Record<DimensionFamily, Dimension[]>;
 
-  const vacations = readSeed<Json[]>(dir, 'vacations.json', year).map((v) =>
-    seedVacation(v, byEmail, now),
-  );
+  const vacations = [
+    ...readSeed<Json[]>(dir, 'vacations.json', year),
+    ...readSeed<Json[]>(dir, 'vacations.team.json', year),
+  ].map((v) => seedVacation(v, byEmail, now));
   const posts = readSeed<Json[]>(dir, 'feed.json', year).map((p) => seedPost(p, now));
   const enjoy = readSeed<{ items: EnjoyItem[]; signUps: Json[] }>(dir, 'enjoy.json', year);
   const userConfig = readSeed<Record<string, Json>>(dir, 'config.users.json', year);
@@ -77,6 +79,16 @@ export function loadSeed(dir: string, now = new Date()): Data {
       Object.entries(userConfig).map(([email, values]) => [email.toLowerCase(), values]),
     ),
     registration: readSeed(dir, 'registration.json', year),
+    ...loadSolicitudesSeed(withTeamRequests(dir, year), byEmail, now),
+  };
+}
+
+/** The seed reader, with the requests of the manager's people after the demo requests. */
+function withTeamRequests(dir: string, year: number) {
+  return <T>(file: string): T => {
+    const seed = readSeed<T>(dir, file, year);
+    if (file !== 'solicitudes.json') return seed;
+    return [...(seed as Json[]), ...readSeed<Json[]>(dir, 'solicitudes.team.json', year)] as T;
   };
 }
 

@@ -10,7 +10,12 @@ import { findFile, pickEncoding, safeSegments, sendFile, type ServedFile } from 
 import { HttpError, type ApiReply, type AppContext } from './http/types.ts';
 import { buildRouter } from './routes/index.ts';
 import { identityPage } from './routes/identity.ts';
-import { MAX_UPLOAD_BYTES, tooLargeError } from './routes/uploads.ts';
+import {
+  MAX_UPLOAD_BYTES,
+  USER_FOLDER,
+  canReadUserFolder,
+  tooLargeError,
+} from './routes/uploads.ts';
 import { Store } from './store.ts';
 import { Tokens } from './tokens.ts';
 
@@ -110,11 +115,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const router = buildRouter();
 
   /** The file a non-API path names; never one outside the served folders. */
-  async function fileFor(method: string, pathname: string): Promise<ServedFile> {
+  async function fileFor(
+    method: string,
+    pathname: string,
+    query: URLSearchParams,
+    authorization: string | undefined,
+  ): Promise<ServedFile> {
     const segments = safeSegments(pathname.split('/'));
     if (!segments) throw new HttpError(400, 'Ruta no válida');
     if (method !== 'GET' && method !== 'HEAD') {
       throw new HttpError(404, `Cannot ${method} ${pathname}`);
+    }
+    if (segments[1] === 'uploads' && segments[2] === USER_FOLDER) {
+      // Leave attachments are personal: "?token=" (or the bearer) of their owner or a manager.
+      const reader =
+        ctx.tokens.userForToken(query.get('token'), ctx.store) ??
+        ctx.tokens.userForHeader(authorization, ctx.store);
+      if (!reader) throw new HttpError(401, 'Unauthorized');
+      if (!canReadUserFolder(reader, segments[3])) throw new HttpError(403, 'Forbidden');
     }
     let file: string | null = null;
     if (segments.length >= 2) {
@@ -181,7 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (raw.tooLarge) throw tooLargeError();
     if (!api) {
       if (identityPage(method, pathname, query, req.headers.host, ctx, res)) return;
-      await sendFile(req, res, await fileFor(method, pathname));
+      await sendFile(req, res, await fileFor(method, pathname, query, req.headers.authorization));
       return;
     }
     if (parsed.invalidJson) throw new HttpError(400, 'JSON no válido');

@@ -40,8 +40,12 @@ export class Tokens {
 
   userForHeader(header: string | undefined, store: Store): StoredUser | null {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-    if (!match) return null;
-    const userId = this.access.get(match[1]!);
+    return match ? this.userForToken(match[1]!, store) : null;
+  }
+
+  /** The user of an access token, as protected downloads pass it in "?token=". */
+  userForToken(token: string | null, store: Store): StoredUser | null {
+    const userId = token ? this.access.get(token) : undefined;
     return userId === undefined ? null : store.userById(userId);
   }
 

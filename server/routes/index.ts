@@ -9,8 +9,12 @@ import { feedRoutes } from './feed.ts';
 import { ficharHistoryRoutes } from './fichar-history.ts';
 import { ficharRoutes } from './fichar.ts';
 import { internalServicesRoutes } from './internal-services.ts';
+import { kmManualRoutes } from './km-manual.ts';
+import { jornadaCustomRoutes } from './jornada-custom.ts';
 import { notificationRoutes } from './notifications.ts';
 import { sharePointRoutes } from './share-point.ts';
+import { solicitudesRoutes } from './solicitudes.ts';
+import { subtipoSolicitudesRoutes } from './subtipo-solicitudes.ts';
 import { uploadRoutes } from './uploads.ts';
 import { userRoutes } from './users.ts';
 import { usersDirectoryRoutes } from './users-directory.ts';
@@ -29,6 +33,7 @@ export function buildRouter(): Router {
     usersDirectoryRoutes,
     uploadRoutes,
     vacationRoutes,
+    kmManualRoutes,
     sharePointRoutes,
     dimensionRoutes,
     notificationRoutes,
@@ -36,6 +41,9 @@ export function buildRouter(): Router {
     enjoyRoutes,
     feedActionRoutes,
     chatRoutes,
+    solicitudesRoutes,
+    subtipoSolicitudesRoutes,
+    jornadaCustomRoutes,
   ]) {
     register(router);
   }

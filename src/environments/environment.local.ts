@@ -9,4 +9,6 @@ export const environment = buildEnvironment({
   hostname: LOCAL_API_HOST,
   domain: `${LOCAL_API_HOST}:${LOCAL_API_PORT}`,
   httpsEnabled: false,
+  // The stand-in does not play the firm's site: the tenant's own address stays.
+  personalFileChangesUrl: 'https://rrhh.quibo.example/ficha-personal/cambios',
 });

@@ -12,6 +12,8 @@ export interface Environment {
   apiUrl: string;
   staticAssetsUrl: string;
   indexHtmlTitle: string;
+  /** The firm's own site where staff ask for changes to their personal file; outside the API. */
+  personalFileChangesUrl: string;
 }
 
 export const environmentDefaults: Environment = {
@@ -27,6 +29,7 @@ export const environmentDefaults: Environment = {
   apiUrl: '',
   staticAssetsUrl: '',
   indexHtmlTitle: '',
+  personalFileChangesUrl: '',
 };
 
 /** Common defaults, then the tenant's values, then the two computed base addresses. */

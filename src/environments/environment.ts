@@ -7,4 +7,5 @@ export const environment = buildEnvironment({
   indexHtmlTitle: 'Orvane Quibo',
   hostname: 'portal.quibo.example',
   domain: 'api.quibo.example',
+  personalFileChangesUrl: 'https://rrhh.quibo.example/ficha-personal/cambios',
 });

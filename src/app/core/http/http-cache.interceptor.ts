@@ -6,7 +6,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, of, tap } from 'rxjs';
+import { Observable, finalize, of, tap } from 'rxjs';
 import { HttpCacheService } from './http-cache.service';
 
 @Injectable()
@@ -14,7 +14,9 @@ export class HttpCacheInterceptor implements HttpInterceptor {
   private readonly cache = inject(HttpCacheService);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (req.method !== 'GET') return next.handle(req);
+    // A write makes every kept answer suspect: a screen reopened right after a save
+    // must read what the server has now, not the answer from before it.
+    if (req.method !== 'GET') return next.handle(req).pipe(finalize(() => this.cache.clear()));
 
     const key = req.urlWithParams ?? '';
     const cached = this.cache.get(key);

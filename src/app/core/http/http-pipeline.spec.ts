@@ -88,6 +88,18 @@ describe('HTTP pipeline', () => {
       backend.expectOne({ method: 'POST', url: `${api}/x` }).flush({});
     });
 
+    it.each(['POST', 'PUT', 'DELETE'])(
+      'forgets what it kept once a %s has been answered',
+      (method) => {
+        http.get(`${api}/solicitudes?q=last`).subscribe();
+        backend.expectOne(`${api}/solicitudes?q=last`).flush({ items: [] });
+        http.request(method, `${api}/solicitudes/1`, { body: {} }).subscribe();
+        backend.expectOne({ method, url: `${api}/solicitudes/1` }).flush({});
+        http.get(`${api}/solicitudes?q=last`).subscribe();
+        backend.expectOne(`${api}/solicitudes?q=last`).flush({ items: [{ id: 1 }] });
+      },
+    );
+
     it('serves nothing to the next user once emptied at sign-out', () => {
       http.get(`${api}/auth/user-data`).subscribe();
       backend.expectOne(`${api}/auth/user-data`).flush({ id: 'a' });

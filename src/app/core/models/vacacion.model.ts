@@ -11,6 +11,7 @@ export interface Vacacion {
   NumDias?: number;
   Estado: EstadoVacacion | string;
   profile?: unknown;
-  observations?: string;
+  /** Null when the remarks field was never filled. */
+  observations?: string | null;
   updatedAt?: Date | string;
 }

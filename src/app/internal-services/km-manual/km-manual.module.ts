@@ -1,17 +1,29 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
+import { IonInput } from '@ionic/angular/ion-input';
+import { DatePickerWidgetsModule } from '../../core/date-picker/date-picker-widgets.module';
+import { SharedModule } from '../../core/shared/shared.module';
+import { LeadersInputModule } from '../leaders-input/leaders-input.module';
+import { CreateKmManualComponent } from './components/create-km-manual/create-km-manual.component';
 import { KmManualComponent } from './components/km-manual/km-manual.component';
+import { KmManualsComponent } from './components/km-manuals/km-manuals.component';
+import { ListItemKmManualComponent } from './components/list-item-km-manual/list-item-km-manual.component';
 
+export { KmManualComponent };
+
+/** Manual mileage: the page, its editor, the list and its rows. */
 @NgModule({
-  declarations: [KmManualComponent],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
-  exports: [KmManualComponent],
+  declarations: [
+    KmManualComponent,
+    CreateKmManualComponent,
+    KmManualsComponent,
+    ListItemKmManualComponent,
+  ],
+  imports: [SharedModule, DatePickerWidgetsModule, LeadersInputModule, IonInput],
+  exports: [
+    KmManualComponent,
+    CreateKmManualComponent,
+    KmManualsComponent,
+    ListItemKmManualComponent,
+  ],
 })
 export class KmManualModule {}

@@ -1,26 +1,29 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { CalendarSharedModule } from '../../core/calendar/calendar-shared.module';
+import { DatePickerWidgetsModule } from '../../core/date-picker/date-picker-widgets.module';
+import { SharedModule } from '../../core/shared/shared.module';
+import { HeaderModule } from '../../shell/header/header.module';
+import { LeadersInputModule } from '../leaders-input/leaders-input.module';
+import { ListadoVacacionesComponent } from './components/listado-vacaciones/listado-vacaciones.component';
 import { VacacionesComponent } from './components/vacaciones/vacaciones.component';
 
+// The hub may load this file on demand; the component goes with it so that its
+// module's scope (calendar, pickers, approver) is loaded before the modal is created.
+export { VacacionesComponent } from './components/vacaciones/vacaciones.component';
+
 @NgModule({
-  declarations: [VacacionesComponent],
+  declarations: [VacacionesComponent, ListadoVacacionesComponent],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    SharedModule,
+    CalendarSharedModule,
+    DatePickerWidgetsModule,
+    LeadersInputModule,
+    HeaderModule,
+    IonInput,
+    IonTextarea,
   ],
-  exports: [VacacionesComponent],
+  exports: [VacacionesComponent, ListadoVacacionesComponent],
 })
 export class VacacionesModule {}

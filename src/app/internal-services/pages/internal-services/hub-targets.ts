@@ -1,6 +1,7 @@
+import type { Injector } from '@angular/core';
+import { moduleInjector } from '../../../core/lazy/module-injector';
 import type { ModalOptions } from '@ionic/angular/common';
 import { FicharComponent } from '../../fichar/components/fichar/fichar.component';
-import { KmManualComponent } from '../../km-manual/components/km-manual/km-manual.component';
 import { CalendarComponent } from '../../jornada/components/calendar/calendar.component';
 import { InternalServicesOption } from '../../models/internal-services-option.model';
 import { IrpfOstrelComponent } from '../../nominas-ostrel/components/irpf-ostrel/irpf-ostrel.component';
@@ -8,35 +9,62 @@ import { NominasOstrelComponent } from '../../nominas-ostrel/components/nominas-
 import { AdvertisingReservasComponent } from '../../reservas/components/advertising-reservas/advertising-reservas.component';
 import { ReservaSalasComponent } from '../../reservas/components/reserva-salas/reserva-salas.component';
 import { FICHAR_TITLE } from '../../services/internal-services-menu';
-import { SolicitudComponent } from '../../solicitudes/components/solicitud/solicitud.component';
 import { SoporteComponent } from '../../soporte/components/soporte/soporte.component';
-import { VacacionesComponent } from '../../vacaciones/components/vacaciones/vacaciones.component';
 
 export const PARTES_URL = '/tabs/internal-services/partes';
 const NOMINAS_CLASS = 'm-modal-desktop-nominas-ostrel';
 
-type HubModal = Pick<ModalOptions, 'component' | 'componentProps' | 'cssClass'>;
+type HubModal = Pick<ModalOptions, 'component' | 'componentProps' | 'cssClass' | 'injector'>;
 
-/** The entries that open a modal, with what each modal is given. */
-export const HUB_TARGETS: Partial<Record<InternalServicesOption, () => HubModal>> = {
-  conciliacion: () => ({ component: CalendarComponent }),
-  fichar: () => ({ component: FicharComponent, componentProps: { title: FICHAR_TITLE } }),
-  vacaciones: () => ({
+// The request, mileage and vacation screens come in their own chunks, fetched the first time
+// one is opened; each modal gets its module's own injector.
+function requestScreen(type: string): (hub: Injector) => Promise<HubModal> {
+  return async (hub) => {
+    const { SolicitudComponent, SolicitudesModule } =
+      await import('../../solicitudes/solicitudes.module');
+    return {
+      component: SolicitudComponent,
+      componentProps: { type },
+      injector: moduleInjector(SolicitudesModule, hub),
+    };
+  };
+}
+
+async function kmManualScreen(hub: Injector): Promise<HubModal> {
+  const { KmManualComponent, KmManualModule } = await import('../../km-manual/km-manual.module');
+  return {
+    component: KmManualComponent,
+    componentProps: { type: 'KILOMETRAJE_MANUAL' },
+    injector: moduleInjector(KmManualModule, hub),
+  };
+}
+
+async function vacationsScreen(hub: Injector): Promise<HubModal> {
+  const { VacacionesComponent, VacacionesModule } =
+    await import('../../vacaciones/vacaciones.module');
+  return {
     component: VacacionesComponent,
     componentProps: { isModal: true, title: 'VACACIONES.VACACIONES' },
-  }),
-  permisos: () => ({ component: SolicitudComponent, componentProps: { type: 'PERMISO_RETRIBUIDO' } }),
+    injector: moduleInjector(VacacionesModule, hub),
+  };
+}
+
+/** The entries that open a modal, with what each modal is given; `hub` is the hub's injector. */
+export const HUB_TARGETS: Partial<
+  Record<InternalServicesOption, (hub: Injector) => HubModal | Promise<HubModal>>
+> = {
+  conciliacion: () => ({ component: CalendarComponent }),
+  fichar: () => ({ component: FicharComponent, componentProps: { title: FICHAR_TITLE } }),
+  vacaciones: vacationsScreen,
+  permisos: requestScreen('PERMISO_RETRIBUIDO'),
   salas: () => ({
     component: ReservaSalasComponent,
     componentProps: { isModal: true, title: 'RESERVA_SALAS.TITLE' },
     cssClass: 'm-modal-desktop-big',
   }),
-  kilometraje: () => ({ component: SolicitudComponent, componentProps: { type: 'KILOMETRAJE' } }),
-  kilometraje_manual: () => ({
-    component: KmManualComponent,
-    componentProps: { type: 'KILOMETRAJE_MANUAL' },
-  }),
-  gastos: () => ({ component: SolicitudComponent, componentProps: { type: 'GASTO' } }),
+  kilometraje: requestScreen('KILOMETRAJE'),
+  kilometraje_manual: kmManualScreen,
+  gastos: requestScreen('GASTO'),
   soporte: () => ({
     component: SoporteComponent,
     componentProps: { isModal: true, title: 'SOPORTE.TITLE' },

@@ -1,4 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Injector, provideZonelessChangeDetection } from '@angular/core';
+import { CalendarUtils } from 'angular-calendar';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -19,6 +20,9 @@ import { EnjoyService } from '../../../enjoy/services/enjoy.service';
 import { FetchEnjoyList } from '../../../enjoy/state/enjoy.actions';
 import { FicharComponent } from '../../fichar/components/fichar/fichar.component';
 import { InternalServicesModule } from '../../internal-services.module';
+import { KmManualComponent } from '../../km-manual/km-manual.module';
+import { SolicitudComponent } from '../../solicitudes/solicitudes.module';
+import { VacacionesComponent } from '../../vacaciones/vacaciones.module';
 import { FichaPersonalService } from '../../services/ficha-personal.service';
 import { InternalServicesService } from '../../services/internal-services.service';
 import { UserFolderComponent } from '../../user-folder/components/user-folder/user-folder.component';
@@ -161,6 +165,42 @@ describe('app-internal-services', () => {
   ])('opens %s with the class %s', async (key, cssClass) => {
     await page.open(key);
     expect(opened[0]['cssClass']).toBe(cssClass);
+  });
+
+  it.each([
+    ['gastos', 'GASTO'],
+    ['permisos', 'PERMISO_RETRIBUIDO'],
+    ['kilometraje', 'KILOMETRAJE'],
+  ])('opens %s as the request screen of type %s once its chunk has arrived', async (key, type) => {
+    await page.open(key);
+    expect(opened).toEqual([
+      expect.objectContaining({
+        component: SolicitudComponent,
+        componentProps: { type },
+        cssClass: 'm-modal-desktop',
+        animated: true,
+      }),
+    ]);
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['kilometraje_manual', KmManualComponent, { type: 'KILOMETRAJE_MANUAL' }],
+    ['vacaciones', VacacionesComponent, { isModal: true, title: 'VACACIONES.VACACIONES' }],
+  ])('opens %s from its own chunk', async (key, component, componentProps) => {
+    await page.open(key);
+    expect(opened).toEqual([
+      expect.objectContaining({ component, componentProps, cssClass: 'm-modal-desktop' }),
+    ]);
+  });
+
+  it('gives the request screens the providers of their own module, once per hub', async () => {
+    await page.open('permisos');
+    await page.open('gastos');
+    const [first, second] = opened.map((options) => options['injector'] as Injector);
+    // A modal never reads its opener's route providers, so the leave form's month view
+    // finds the calendar's services only in the injector it is handed.
+    expect(first.get(CalendarUtils, null, { self: true })).toBeInstanceOf(CalendarUtils);
+    expect(second).toBe(first);
   });
 
   it('opens the personal-file page when a modal closes with "goToFichaPersonal"', async () => {

@@ -114,7 +114,7 @@ export class InternalServicesPage {
   async open(key: InternalServicesOption | string): Promise<void> {
     const target = HUB_TARGETS[key as InternalServicesOption];
     if (target) {
-      const { cssClass = 'm-modal-desktop', ...rest } = target();
+      const { cssClass = 'm-modal-desktop', ...rest } = await target(this.injector);
       return this.showModal({ animated: true, cssClass, ...rest });
     }
     switch (key) {
