@@ -7,6 +7,7 @@ import { NotificationService } from '../../core/notifications/notification.servi
 import { VacacionesService } from '../services/vacaciones.service';
 import { errorBody, serverMessage } from './auth-errors';
 import { AuthContext, patchLoggedUser, withVacations } from './auth-state.model';
+import { currentYearRange } from '../../core/utils/date-text';
 
 export const SHARE_POINT_VACATIONS_TENANT = Tenants.marvedo;
 export const UNKNOWN_APPROVER = 'El email del responsable no está registrado en la app';
@@ -31,9 +32,9 @@ export class AuthVacationsHandlers {
 
   /** The current calendar year unless a range is given. */
   async getUserVacations(ctx: AuthContext, range?: { from?: Date; to?: Date }): Promise<void> {
-    const year = new Date().getFullYear();
-    const from = range?.from ?? new Date(year, 0, 1, 0, 0, 0, 0);
-    const to = range?.to ?? new Date(year, 11, 31, 23, 59, 59, 999);
+    const year = currentYearRange();
+    const from = range?.from ?? year.from;
+    const to = range?.to ?? year.to;
     const answer = await lastValueFrom(
       this.vacaciones.getVacacionesBetweenDates(from, to, 'false'),
     );

@@ -1,6 +1,6 @@
 import { SolicitudType, TODO } from '../models/solicitud.model';
 
-export { currentYearRange, type DayRange } from '../shared/request-dates';
+export { currentYearRange, type DayRange } from '../../../core/utils/date-text';
 
 /** Hourly leave and absences are listed together. */
 export function rangeQueryType(type: string | null | undefined): string {

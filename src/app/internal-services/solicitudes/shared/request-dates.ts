@@ -1,17 +1,3 @@
-export interface DayRange {
-  from: Date;
-  to: Date;
-}
-
-/** The first and the last instant of the current year, on the device's clock. */
-export function currentYearRange(now: Date = new Date()): DayRange {
-  const year = now.getFullYear();
-  return {
-    from: new Date(year, 0, 1, 0, 0, 0, 0),
-    to: new Date(year, 11, 31, 23, 59, 59, 999),
-  };
-}
-
 /** A record's date field as a date; dates travel as ISO texts in JSON. */
 export function asDate(value: Date | string | null | undefined): Date | null {
   if (value === null || value === undefined || value === '') return null;

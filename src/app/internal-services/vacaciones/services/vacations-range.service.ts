@@ -1,24 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Actions, ofActionSuccessful } from '@ngxs/store';
 import { GetUserVacations } from '../../../auth/state/auth.actions';
+import { currentYearRange, type DayRange } from '../../../core/utils/date-text';
 
-export interface DayRange {
-  from: Date;
-  to: Date;
-}
-
-/** 1 January 00:00 to 31 December 23:59:59.999 of the year of `today`. */
-export function yearRange(today = new Date()): DayRange {
-  const year = today.getFullYear();
-  return {
-    from: new Date(year, 0, 1, 0, 0, 0, 0),
-    to: new Date(year, 11, 31, 23, 59, 59, 999),
-  };
-}
+export type { DayRange };
 
 /** The range is the whole of the current year. */
 export function isCurrentYear(range: DayRange, today = new Date()): boolean {
-  const year = yearRange(today);
+  const year = currentYearRange(today);
   const sameDay = (a: Date, b: Date) =>
     a.getFullYear() === b.getFullYear() &&
     a.getMonth() === b.getMonth() &&
@@ -34,14 +23,14 @@ export function isCurrentYear(range: DayRange, today = new Date()): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class VacationsRangeService {
-  private readonly loaded = signal<DayRange>(yearRange());
+  private readonly loaded = signal<DayRange>(currentYearRange());
   readonly range = this.loaded.asReadonly();
 
   constructor() {
     inject(Actions)
       .pipe(ofActionSuccessful(GetUserVacations))
       .subscribe(({ payload }: GetUserVacations) => {
-        const year = yearRange();
+        const year = currentYearRange();
         this.loaded.set({ from: payload?.from ?? year.from, to: payload?.to ?? year.to });
       });
   }

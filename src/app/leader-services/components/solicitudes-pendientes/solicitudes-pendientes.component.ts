@@ -19,6 +19,10 @@ import { AlertsService } from '../../../core/notifications/alerts.service';
 import { openFileListModal } from '../../../internal-services/solicitudes/file-list/open-file-list-modal';
 import { withStoredEnd } from '../../../internal-services/solicitudes/models/hourly-leave-end';
 import {
+  leaveHours,
+  leaveReason,
+} from '../../../internal-services/solicitudes/models/leave-readers';
+import {
   SolicitudStatus,
   statusKey,
   type AttachmentFile,
@@ -152,11 +156,11 @@ export class SolicitudesPendientesComponent implements OnInit {
   }
 
   hours(solicitud: SolicitudPermiso): number {
-    return solicitud.valor || solicitud.data?.hours || 0;
+    return leaveHours(solicitud);
   }
 
   reason(solicitud: SolicitudPermiso): string {
-    return solicitud.descripcion || solicitud.data?.reason || '';
+    return leaveReason(solicitud);
   }
 
   aceptarVacation(vacacion: Vacacion, accept = true): Promise<void> {

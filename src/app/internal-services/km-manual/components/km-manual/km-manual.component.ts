@@ -28,7 +28,7 @@ import {
   UPDATE_ERROR,
   UPDATED,
 } from '../../shared/km-manual-texts';
-import { currentYearRange } from '../../../solicitudes/shared/request-dates';
+import { currentYearRange } from '../../../../core/utils/date-text';
 import { KmManualsComponent } from '../km-manuals/km-manuals.component';
 
 const isRecord = (value: unknown): value is KmManual =>

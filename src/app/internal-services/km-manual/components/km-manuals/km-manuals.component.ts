@@ -22,7 +22,8 @@ import {
   SEND_BY_EMAIL_ERROR,
   SENT_BY_EMAIL,
 } from '../../shared/km-manual-texts';
-import { isLater, currentYearRange } from '../../../solicitudes/shared/request-dates';
+import { currentYearRange } from '../../../../core/utils/date-text';
+import { isLater } from '../../../solicitudes/shared/request-dates';
 
 /** The user's manual mileage requests between two days, with the e-mail export. */
 @Component({

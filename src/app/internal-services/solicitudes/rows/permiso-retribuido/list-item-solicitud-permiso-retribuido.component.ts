@@ -16,6 +16,7 @@ import { ConfigService } from '../../../../core/config/config.service';
 import { AlertsService } from '../../../../core/notifications/alerts.service';
 import { NotificationService } from '../../../../core/notifications/notification.service';
 import { withStoredEnd } from '../../models/hourly-leave-end';
+import { leaveHours, leaveReason } from '../../models/leave-readers';
 import {
   SolicitudStatus,
   SolicitudType,
@@ -92,7 +93,7 @@ export class ListItemSolicitudPermisoRetribuidoComponent {
 
   readonly isHourly = computed(() => this.record().type === SolicitudType.PERMISO_RETRIBUIDO);
   readonly isAbsence = computed(() => this.record().type === SolicitudType.AUSENCIA);
-  readonly hours = computed(() => this.record().valor || this.record().data?.hours || 0);
+  readonly hours = computed(() => leaveHours(this.record()));
   readonly start = computed(() => asDate(this.record().Fecha) ?? asDate(this.record().data?.date));
   readonly end = computed(() => asDate(this.record().FechaFin));
   readonly solicitudPermRetribuidosHasRange = computed(
@@ -108,7 +109,7 @@ export class ListItemSolicitudPermisoRetribuidoComponent {
     const from = formatDate(start, 'HH:mm', 'es');
     return end ? `${from}-${formatDate(end, 'HH:mm', 'es')}` : from;
   });
-  readonly reason = computed(() => this.record().descripcion || this.record().data?.reason || '');
+  readonly reason = computed(() => leaveReason(this.record()));
   readonly observations = computed(() => this.record().data?.observations || '');
   readonly canWithdraw = computed(() => isWithdrawable(this.record().status));
 
