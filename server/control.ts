@@ -133,6 +133,8 @@ export class Control {
         return ok({});
       case 'GET /__control/mails':
         return ok(sentReports(ctx.store));
+      case 'GET /__control/feed-visits':
+        return ok(ctx.store.data.feedVisits);
       case 'POST /__control/reset':
         ctx.store.reset();
         ctx.tokens.clear();

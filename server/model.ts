@@ -117,6 +117,13 @@ export interface StoredComment {
   createdAt: string;
 }
 
+/** An organisation dimension a post is restricted to, as the editor sent it. */
+export interface PostDimension {
+  id: number | string;
+  name?: string;
+  active?: boolean;
+}
+
 export interface StoredPost {
   id: number;
   title: string;
@@ -128,9 +135,24 @@ export interface StoredPost {
   withPush: boolean;
   authorId: number;
   createdAt: string;
+  /** Ids of the only users who may see the post; empty for a public post. */
+  allowUsers: number[];
+  territories: PostDimension[];
+  companies: PostDimension[];
+  areas: PostDimension[];
+  ubications: PostDimension[];
+  mbus: PostDimension[];
   likesUsersId: number[];
   comments: StoredComment[];
-  [field: string]: unknown;
+}
+
+/** Visits of one user to one post. */
+export interface FeedVisit {
+  postId: number;
+  userId: number;
+  count: number;
+  /** ISO text of the last visit. */
+  lastAt: string;
 }
 
 export interface EnjoyItem {
@@ -216,6 +238,7 @@ export interface Data {
   dimensions: Record<DimensionFamily, Dimension[]>;
   vacations: StoredVacation[];
   posts: StoredPost[];
+  feedVisits: FeedVisit[];
   enjoyItems: EnjoyItem[];
   enjoySignUps: EnjoySignUp[];
   pushRegistrations: PushRegistration[];

@@ -9,6 +9,7 @@ import {
   type EnjoyItem,
   type FicharChange,
   type FicharProfile,
+  type PostDimension,
   type StoredPost,
   type StoredProfile,
   type StoredUser,
@@ -60,6 +61,7 @@ export function loadSeed(dir: string, now = new Date()): Data {
     dimensions,
     vacations,
     posts,
+    feedVisits: [],
     enjoyItems: enjoy.items,
     enjoySignUps: enjoy.signUps.map((s) => ({
       id: Number(s['id']),
@@ -192,22 +194,35 @@ function seedVacation(raw: Json, byEmail: Map<string, StoredUser>, now: Date): S
   };
 }
 
+/** The seed writes lists of `{id}` records, as the API shows them. */
+function idsOf(list: unknown): number[] {
+  return Array.isArray(list) ? list.map((entry) => Number((entry as Json)['id'])) : [];
+}
+
+function dimensionsOf(list: unknown): PostDimension[] {
+  return Array.isArray(list) ? list.map((entry) => ({ id: Number((entry as Json)['id']) })) : [];
+}
+
 function seedPost(raw: Json, now: Date): StoredPost {
   const created = daysAgo(now, Number(raw['daysAgo'] ?? 0));
-  const { daysAgo: _days, ...rest } = raw;
   return {
-    url: '',
-    image: null,
-    video: null,
-    validated: true,
-    withPush: false,
-    likesUsersId: [],
-    ...rest,
     id: Number(raw['id']),
     title: String(raw['title'] ?? ''),
     description: String(raw['description'] ?? ''),
+    url: String(raw['url'] ?? ''),
+    image: typeof raw['image'] === 'string' ? raw['image'] : null,
+    video: typeof raw['video'] === 'string' ? raw['video'] : null,
+    validated: raw['validated'] !== false,
+    withPush: raw['withPush'] === true,
     authorId: Number(raw['authorId']),
     createdAt: created.toISOString(),
+    allowUsers: idsOf(raw['allowUsers']),
+    territories: dimensionsOf(raw['territories']),
+    companies: dimensionsOf(raw['companies']),
+    areas: dimensionsOf(raw['areas']),
+    ubications: dimensionsOf(raw['ubications']),
+    mbus: dimensionsOf(raw['mbus']),
+    likesUsersId: ((raw['likesUsersId'] ?? []) as unknown[]).map(Number),
     comments: ((raw['comments'] ?? []) as Json[]).map((c) => ({
       id: Number(c['id']),
       userId: Number(c['userId']),
@@ -215,5 +230,5 @@ function seedPost(raw: Json, now: Date): StoredPost {
       status: String(c['status'] ?? 'PENDIENTE'),
       createdAt: created.toISOString(),
     })),
-  } as StoredPost;
+  };
 }

@@ -69,11 +69,13 @@ function send(res: ServerResponse, reply: ApiReply, acceptEncoding?: string): vo
     res.end();
     return;
   }
-  const text = reply.text && typeof reply.body === 'string';
+  const text = (reply.text || reply.contentType) && typeof reply.body === 'string';
   const payload = text ? (reply.body as string) : JSON.stringify(reply.body);
   const { encoding, data } = encode(Buffer.from(payload), acceptEncoding);
   res.writeHead(reply.status, {
-    'Content-Type': text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'Content-Type': text
+      ? (reply.contentType ?? 'text/plain; charset=utf-8')
+      : 'application/json; charset=utf-8',
     'Content-Length': String(data.length),
     Vary: 'Accept-Encoding',
     ...(encoding ? { 'Content-Encoding': encoding } : {}),
@@ -143,7 +145,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           : await findFile(staticDir, segments.slice(1));
       if (!file && segments[1] === 'uploads') throw new HttpError(404, 'Not found');
     }
-    if (file) return { path: file };
+    if (file) return { path: file, uploaded: segments[1] === 'uploads' };
     if (appDir) {
       // The app path decides the caching: hashed bundles forever, the shell never.
       file = await findFile(appDir, segments);

@@ -36,6 +36,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Types a browser runs scripts in when opened. */
+const ACTIVE_CONTENT = new Set(['.html', '.htm', '.svg', '.xml', '.xhtml']);
+
 /** Text types worth compressing; images, video and fonts already are. */
 const COMPRESSIBLE = new Set([
   '.html',
@@ -85,6 +88,8 @@ export interface ServedFile {
   path: string;
   /** Its path inside the built app ("media/x-ABCD1234.png"), for the app's own files. */
   appPath?: string;
+  /** Uploaded by users: shown as a document of its own, never as a page of the app. */
+  uploaded?: boolean;
 }
 
 /**
@@ -307,6 +312,11 @@ export async function sendFile(
     return;
   }
   res.setHeader('Content-Type', CONTENT_TYPES[ext] ?? 'application/octet-stream');
+  if (file.uploaded) {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // An uploaded page or drawing would otherwise run its script with the app's origin.
+    if (ACTIVE_CONTENT.has(ext)) res.setHeader('Content-Security-Policy', 'sandbox');
+  }
   if (encoding) res.setHeader('Content-Encoding', encoding);
   res.setHeader('Content-Length', String(body ? body.length : stat.size));
   res.statusCode = 200;

@@ -31,6 +31,8 @@ export interface ApiReply {
   /** JSON-encoded unless it is a string sent as text; undefined sends no body. */
   body?: unknown;
   text?: boolean;
+  /** Sends a string body as it is with this type, in place of JSON or plain text. */
+  contentType?: string;
 }
 
 /** Shared by every route: the data and the paths this server instance uses. */

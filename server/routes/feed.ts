@@ -1,21 +1,28 @@
 import type { Router } from '../http/router.ts';
 import { HttpError, ok } from '../http/types.ts';
 import { currentUser } from '../http/validate.ts';
-import type { StoredPost } from '../model.ts';
+import { DIMENSION_FAMILIES, DIMENSION_FIELD, type StoredPost, type StoredUser } from '../model.ts';
 import type { Store } from '../store.ts';
 
 const DEFAULT_LIMIT = 10;
 
+export const NEWS_MANAGER_KEY = 'G-NOTICIAS';
+
+export const hasPermission = (user: StoredUser, key: string) =>
+  user.profile.permission.some((p) => p.key === key);
+
 export function publicPost(store: Store, post: StoredPost): Record<string, unknown> {
-  const { authorId, comments, ...rest } = post;
+  const { authorId, allowUsers, comments, ...rest } = post;
+  const dimensions = Object.fromEntries(
+    DIMENSION_FAMILIES.map((family) => [
+      family,
+      post[family].map((d) => store.dimension(family, d.id) ?? d),
+    ]),
+  );
   return structuredClone({
-    allowUsers: [],
-    territories: [],
-    companies: [],
-    areas: [],
-    mbus: [],
-    ubications: [],
     ...rest,
+    ...dimensions,
+    allowUsers: allowUsers.map((id) => store.userSummary(id)).filter((u) => u !== null),
     author: store.userSummary(authorId),
     comments: comments.map((c) => ({
       id: c.id,
@@ -27,13 +34,38 @@ export function publicPost(store: Store, post: StoredPost): Record<string, unkno
   });
 }
 
-function plainText(html: string): string {
-  return html.replace(/<[^>]*>/g, ' ');
+/**
+ * Authors and news managers see every post. Anybody else sees published posts
+ * only: a private one when listed in it, a public one when each of its
+ * non-empty dimension lists holds the user's entry of that dimension.
+ */
+export function canSee(post: StoredPost, user: StoredUser): boolean {
+  if (post.authorId === user.id || hasPermission(user, NEWS_MANAGER_KEY)) return true;
+  if (!post.validated) return false;
+  if (post.allowUsers.length > 0) return post.allowUsers.includes(user.id);
+  return DIMENSION_FAMILIES.every((family) => {
+    const own = user[DIMENSION_FIELD[family]];
+    const wanted = post[family];
+    return (
+      wanted.length === 0 || (own !== null && wanted.some((d) => String(d.id) === String(own)))
+    );
+  });
 }
 
-/** Published posts, and a user's own posts waiting for verification. */
-function visibleTo(post: StoredPost, userId: number): boolean {
-  return post.validated || post.authorId === userId;
+/** The post of an id the caller may see; 404 alike for unknown and hidden posts. */
+export function visiblePost(store: Store, user: StoredUser, id: string | undefined): StoredPost {
+  const post = store.data.posts.find((p) => String(p.id) === id);
+  if (!post || !canSee(post, user)) throw new HttpError(404, 'Publicación no encontrada');
+  return post;
+}
+
+/** What search looks at: the text of the post, without tags or the read-more marker. */
+function plainText(html: string): string {
+  return html
+    .replace(/<read-more\b[^>]*>[\s\S]*?<\/read-more>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&');
 }
 
 export function feedRoutes(router: Router): void {
@@ -43,7 +75,7 @@ export function feedRoutes(router: Router): void {
     const limit = Math.max(0, Number.parseInt(req.query.get('limit') ?? '', 10) || DEFAULT_LIMIT);
     const search = (req.query.get('searchText') ?? '').trim().toLowerCase();
     const posts = ctx.store.data.posts
-      .filter((p) => visibleTo(p, user.id))
+      .filter((p) => canSee(p, user))
       .filter(
         (p) => !search || `${p.title} ${plainText(p.description)}`.toLowerCase().includes(search),
       )
@@ -52,10 +84,7 @@ export function feedRoutes(router: Router): void {
     return ok(posts.map((p) => publicPost(ctx.store, p)));
   });
 
-  router.get('/feed/:id', (req, ctx) => {
-    const user = currentUser(req);
-    const post = ctx.store.data.posts.find((p) => String(p.id) === req.params['id']);
-    if (!post || !visibleTo(post, user.id)) throw new HttpError(404, 'Publicación no encontrada');
-    return ok(publicPost(ctx.store, post));
-  });
+  router.get('/feed/:id', (req, ctx) =>
+    ok(publicPost(ctx.store, visiblePost(ctx.store, currentUser(req), req.params['id']))),
+  );
 }

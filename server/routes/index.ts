@@ -6,6 +6,7 @@ import { configRoutes } from './config.ts';
 import { dimensionRoutes } from './dimensions.ts';
 import { enjoyRoutes } from './enjoy.ts';
 import { feedRoutes } from './feed.ts';
+import { feedRssRoutes } from './feed-rss.ts';
 import { ficharHistoryRoutes } from './fichar-history.ts';
 import { ficharRoutes } from './fichar.ts';
 import { internalServicesRoutes } from './internal-services.ts';
@@ -14,6 +15,7 @@ import { jornadaCustomRoutes } from './jornada-custom.ts';
 import { notificationRoutes } from './notifications.ts';
 import { sharePointRoutes } from './share-point.ts';
 import { solicitudesRoutes } from './solicitudes.ts';
+import { statisticRoutes } from './statistics.ts';
 import { subtipoSolicitudesRoutes } from './subtipo-solicitudes.ts';
 import { uploadRoutes } from './uploads.ts';
 import { userRoutes } from './users.ts';
@@ -37,9 +39,12 @@ export function buildRouter(): Router {
     sharePointRoutes,
     dimensionRoutes,
     notificationRoutes,
+    // Before the feed's "/feed/:id", which would take "rss" for an id.
+    feedRssRoutes,
     feedRoutes,
     enjoyRoutes,
     feedActionRoutes,
+    statisticRoutes,
     chatRoutes,
     solicitudesRoutes,
     subtipoSolicitudesRoutes,

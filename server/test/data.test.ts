@@ -340,15 +340,21 @@ describe('follow-up loads of the signed-in user', () => {
 
   test('the feed pages a bare list, newest first, and searches', async () => {
     const token = await h.login();
-    const first = (await h.api('GET', '/feed/app?offset=0&limit=10&', { token })).body as any[];
-    const second = (await h.api('GET', '/feed/app?offset=10&limit=10&', { token })).body as any[];
-    const past = (await h.api('GET', '/feed/app?offset=20&limit=10&', { token })).body as any[];
-    assert.equal(first.length, 10);
-    assert.equal(second.length, 2);
-    assert.deepEqual(past, []);
-    const dates = [...first, ...second].map((p) => p.createdAt);
+    const pages: any[][] = [];
+    for (const offset of [0, 10, 20, 30, 40, 50]) {
+      pages.push(
+        (await h.api('GET', `/feed/app?offset=${offset}&limit=10&`, { token })).body as any[],
+      );
+    }
+    // The employee sees 41 of the seeded posts: not others' private, restricted or unpublished ones.
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 10, 10, 1, 0],
+    );
+    const [first] = pages as [any[]];
+    const dates = pages.flat().map((p) => p.createdAt);
     assert.deepEqual(dates, [...dates].sort().reverse());
-    assert.equal(new Set([...first, ...second].map((p) => p.id)).size, 12);
+    assert.equal(new Set(pages.flat().map((p) => p.id)).size, 41);
     assert.equal(typeof first[0].author.name, 'string');
     assert.equal(first[0].author.login, undefined);
 

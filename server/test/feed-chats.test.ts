@@ -55,7 +55,9 @@ describe('feed actions', () => {
     assert.equal(created.status, 201);
     const post = created.body as Post;
     assert.equal(post.validated, false);
-    assert.equal((await h.api('PUT', `/feed/${post.id}`, { token: employee, body })).status, 403);
+    // Waiting for verification, the post is hidden from the others; a published one is not theirs to edit.
+    assert.equal((await h.api('PUT', `/feed/${post.id}`, { token: employee, body })).status, 404);
+    assert.equal((await h.api('PUT', '/feed/2', { token: employee, body })).status, 403);
     assert.equal(
       (
         await h.api('PUT', `/feed/${post.id}`, {

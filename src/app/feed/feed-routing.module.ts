@@ -1,16 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { FeedPage } from './pages/feed/feed.page';
 import { provideStates } from '@ngxs/store';
+import { FeedItemComponent } from './editor/feed-item.component';
+import { FeedPage } from './pages/feed/feed.page';
+import { FeedItemDetailPageComponent } from './post/feed-item-detail-page/feed-item-detail-page.component';
 import { FeedState } from './state/feed.state';
 
 const routes: Routes = [
   {
     path: '',
-    pathMatch: 'full',
-    component: FeedPage,
     // The feature's states come with its code and register when it first opens.
     providers: [provideStates([FeedState])],
+    children: [
+      { path: 'edit/:id', component: FeedItemComponent },
+      { path: ':id', component: FeedItemDetailPageComponent },
+      { path: '', pathMatch: 'full', component: FeedPage },
+    ],
   },
 ];
 

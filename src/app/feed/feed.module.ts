@@ -1,10 +1,33 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SharedModule } from '../core/shared/shared.module';
+import { EnjoyItemWeeklyModule } from '../enjoy/components/enjoy-item-weekly/enjoy-item-weekly.module';
+import { HeaderModule } from '../shell/header/header.module';
+import { FeedEditorModule } from './editor/feed-editor.module';
 import { FeedRoutingModule } from './feed-routing.module';
 import { FeedPage } from './pages/feed/feed.page';
+import { FeedPostModule } from './post/feed-post.module';
+import { FeedRssModule } from './rss/feed-rss.module';
 
 @NgModule({
   declarations: [FeedPage],
-  imports: [IonContent, FeedRoutingModule],
+  imports: [
+    SharedModule,
+    HeaderModule,
+    EnjoyItemWeeklyModule,
+    FeedEditorModule,
+    FeedPostModule,
+    FeedRssModule,
+    FeedRoutingModule,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+  ],
 })
 export class FeedModule {}

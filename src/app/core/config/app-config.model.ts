@@ -25,11 +25,26 @@ export interface AppAuthConfig {
 
 export interface FeedsConfig {
   activeModule?: boolean;
-  showComments?: boolean;
-  manageComments?: boolean;
-  enableWritePublicationsApp?: boolean;
-  enableVideo?: boolean;
-  pushNotification?: boolean;
+  showComments?: unknown;
+  /** Absent, false-like (no moderation) or true-like (only accepted comments, and one's own). */
+  manageComments?: unknown;
+  /** Only the boolean true shows the write bar. */
+  enableWritePublicationsApp?: unknown;
+  enableVideo?: unknown;
+  pushNotification?: unknown;
+}
+
+export interface RssNewsFeedConfig {
+  /** Only the boolean true shows the slider. */
+  enabled?: unknown;
+  itemsToLoad?: number;
+  title?: string;
+  titleLink?: string;
+}
+
+export interface StatisticsConfig {
+  /** Only the boolean true records visits from the post cards. */
+  enableFeedVisits?: unknown;
 }
 
 export interface EnjoyConfig {
@@ -70,6 +85,8 @@ export interface SolicitudesConfig {
 export interface ConfigGroups {
   configAppAuth: AppAuthConfig;
   configFeeds: FeedsConfig;
+  rssNewsFeed: RssNewsFeedConfig;
+  statistics: StatisticsConfig;
   configEnjoy: EnjoyConfig;
   configSalas: SalasConfig;
   configVacaciones: RequestModuleConfig;

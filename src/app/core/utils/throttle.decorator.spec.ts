@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config.model';
 import { ConfigService } from '../config/config.service';
-import { Throttle } from './throttle.decorator';
+import { Throttle, ThrottleBy } from './throttle.decorator';
 
 type Save = [screen: string, form: string];
 
@@ -141,5 +141,81 @@ describe('Throttle', () => {
     expect(() => screen.save()).toThrow('invalid form');
     expect(() => screen.save()).not.toThrow();
     expect(screen.runs).toBe(1);
+  });
+});
+
+type Like = [card: string, post: number];
+
+/** A card class liking by post id, and a second screen class sharing the method. */
+function defineCards(likes: Like[]) {
+  class Card {
+    constructor(readonly name: string) {}
+
+    @ThrottleBy((card: Card, post: number) => post)
+    like(post: number): void {
+      likes.push([this.name, post]);
+    }
+  }
+  class Detail extends Card {}
+  return { Card, Detail };
+}
+
+describe('ThrottleBy', () => {
+  let likes: Like[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    likes = [];
+    vi.spyOn(ConfigService, 'getInstance').mockReturnValue({
+      CONFIG: { timeThrottle: '1000' },
+    } as unknown as ConfigService);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('delivers at once the likes of two posts made within one wait', () => {
+    const { Card } = defineCards(likes);
+    new Card('first').like(1);
+    new Card('second').like(2);
+    expect(likes).toEqual([
+      ['first', 1],
+      ['second', 2],
+    ]);
+  });
+
+  it('holds the second like of the same post, even from a card drawn again, until the wait ends', () => {
+    const { Card } = defineCards(likes);
+    new Card('before').like(1);
+    new Card('redrawn').like(1);
+    expect(likes).toEqual([['before', 1]]);
+
+    vi.advanceTimersByTime(1000);
+    expect(likes).toEqual([
+      ['before', 1],
+      ['redrawn', 1],
+    ]);
+  });
+
+  it('keeps the waits of two screen classes apart for the same key', () => {
+    const { Card, Detail } = defineCards(likes);
+    new Card('card').like(1);
+    new Detail('detail').like(1);
+    expect(likes).toEqual([
+      ['card', 1],
+      ['detail', 1],
+    ]);
+  });
+
+  it('runs a key at once again after its wait ran out with nothing held', () => {
+    const { Card } = defineCards(likes);
+    const card = new Card('a');
+    card.like(1);
+    vi.advanceTimersByTime(1000);
+    card.like(1);
+    expect(likes).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });

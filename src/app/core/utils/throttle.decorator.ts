@@ -28,6 +28,44 @@ export function Throttle() {
 }
 
 /**
+ * `Throttle` with one throttle per key instead of one per method: the key is taken
+ * from each call (a post's id, say), so calls with different keys never hold each
+ * other off, while the instances that give the same key share one wait. Each class
+ * of receiver keeps its own keys, so a method declared on a base class throttles
+ * each screen class apart, as `Throttle` does.
+ */
+export function ThrottleBy<T>(keyOf: (self: T, ...args: any[]) => unknown) {
+  return function (
+    _target: object,
+    _key: string | symbol,
+    descriptor: PropertyDescriptor,
+  ): PropertyDescriptor {
+    const method = descriptor.value as (...args: unknown[]) => unknown;
+    const wait = throttleWait();
+    const byClass = new WeakMap<object, Map<unknown, Runner>>();
+    descriptor.value = function (this: T, ...args: unknown[]) {
+      if (wait <= 0) return method.apply(this, args);
+      const owner = (this as object).constructor;
+      let runners = byClass.get(owner);
+      if (!runners) byClass.set(owner, (runners = new Map()));
+      const key = keyOf(this, ...args);
+      let run = runners.get(key);
+      if (!run) {
+        // A key whose wait ran out with nothing held is dropped, so the map holds only
+        // the keys that are waiting.
+        const own = runners;
+        run = throttled(method, wait, () => own.delete(key));
+        runners.set(key, run);
+      }
+      return run(this, args);
+    };
+    return descriptor;
+  };
+}
+
+type Runner = (receiver: unknown, args: unknown[]) => unknown;
+
+/**
  * The leading whole number of `timeThrottle`; a text without one gives no wait.
  * A configuration that doesn't hold the key at all (not loaded yet for a restored
  * session) keeps the default rather than dropping the protection.
@@ -43,7 +81,8 @@ function throttleWait(): number {
 function throttled(
   method: (...args: unknown[]) => unknown,
   wait: number,
-): (receiver: unknown, args: unknown[]) => unknown {
+  onIdle?: () => void,
+): Runner {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let held: { receiver: unknown; args: unknown[] } | null = null;
   let lastResult: unknown;
@@ -53,7 +92,10 @@ function throttled(
   const startWait = (): void => {
     timer = setTimeout(() => {
       timer = null;
-      if (!held) return;
+      if (!held) {
+        onIdle?.();
+        return;
+      }
       const call = held;
       held = null;
       startWait();

@@ -3,7 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { pathSegment } from '../../core/utils/path-segment';
-import { FeedItem, FeedSavePayload } from '../models/feed-item.model';
+import { User } from '../../core/models/user.model';
+import {
+  ACCEPTED_COMMENT_STATUS,
+  FeedComment,
+  FeedItem,
+  FeedSavePayload,
+} from '../models/feed-item.model';
 
 /** Client of the "/feed" family; failures reach the caller unhandled. */
 @Injectable({ providedIn: 'root' })
@@ -41,5 +47,18 @@ export class FeedService {
     return payload.id
       ? this.http.put(this.postUrl(payload.id), payload)
       : this.http.post(this.feedUrl, payload);
+  }
+
+  /**
+   * Whether a comment counts as validated under `manageComments` of `configFeeds`.
+   * A false-like setting (false, null, 0, "") turns moderation off. Any other value
+   * moderates: accepted comments pass, and with a user given, that user's own too.
+   * An absent setting moderates as well: treating it as "nothing passes" would hide
+   * a writer's own comments from them.
+   */
+  commentIsValidated(comment: FeedComment, setting: unknown, user?: User | null): boolean {
+    if (setting !== undefined && !setting) return true;
+    if (comment.status === ACCEPTED_COMMENT_STATUS) return true;
+    return !!user && comment.user?.id === user.id;
   }
 }

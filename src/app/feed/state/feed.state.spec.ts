@@ -1,12 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { Store } from '@ngxs/store';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NgxsModule, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { aUser } from '../../auth/state/auth-state.testing';
 import { LogOut } from '../../auth/state/auth.actions';
+import { ConfigService } from '../../core/config/config.service';
+import { httpInterceptorProviders } from '../../core/http/http-interceptors.providers';
+import { NotificationService } from '../../core/notifications/notification.service';
 import { FakeConfig, FakeNotifications } from '../../core/testing/core-fakes';
 import { settle } from '../../core/testing/settle';
-import { StateTestBed, setUpStateTestBed } from '../../core/testing/state-test-bed';
+import { StateTestBed, setUpStateTestBed, trackDispatch } from '../../core/testing/state-test-bed';
 import { FeedItem, FeedSavePayload } from '../models/feed-item.model';
 import {
   CreateOrUpdateFeedItem,
@@ -127,7 +132,28 @@ describe('"feed" state', () => {
       await settle();
       backend.expectOne(feedUrl(0)).flush([]);
       await settle();
-      expect(notifications.keys()).toEqual(notice ? ['FEED.MESSAGES.ESPERAR_VALIDACION'] : []);
+      expect(notifications.toasts).toEqual(
+        notice ? [{ kind: 'success', key: 'FEED.MESSAGES.ESPERAR_VALIDACION' }] : [],
+      );
+    },
+  );
+
+  it.each([
+    [
+      { id: null },
+      ['FEED.MESSAGES.ESPERAR_VALIDACION', 'FEED.MESSAGES.ERROR_OBTENER_FEED_NOTICIAS'],
+    ],
+    [{ id: '7' }, ['FEED.MESSAGES.ERROR_OBTENER_FEED_NOTICIAS']],
+  ])(
+    'a save %j whose reload fails shows only the reload error and completes',
+    async (fields, keys) => {
+      const outcome = track(new CreateOrUpdateFeedItem(saved(fields)));
+      backend.expectOne((r) => r.method !== 'GET').flush({});
+      await settle();
+      backend.expectOne(feedUrl(0)).flush(null, { status: 500, statusText: 'Error' });
+      await settle();
+      expect(notifications.keys()).toEqual(keys);
+      expect(outcome).toEqual({ done: true });
     },
   );
 
@@ -135,7 +161,7 @@ describe('"feed" state', () => {
     [{ id: null }, 'FEED.MESSAGES.ERROR_CREAR_NOTICIA'],
     [{ id: '7' }, 'FEED.MESSAGES.ERROR_EDITAR_NOTICIA'],
   ])('a failed save %j shows %s and fails', async (fields, key) => {
-    const outcome = track(new CreateOrUpdateFeedItem(saved({ ...fields, validated: true })));
+    const outcome = track(new CreateOrUpdateFeedItem(saved({ ...fields, validated: null })));
     backend
       .expectOne((r) => r.url.startsWith(`${api}/feed`))
       .flush(null, { status: 500, statusText: 'Error' });
@@ -233,5 +259,53 @@ describe('"feed" state', () => {
     });
     track(new FetchPaginatedFeed({}));
     backend.expectOne(feedUrl(0)).flush([]);
+  });
+});
+
+describe('"feed" state through the HTTP pipeline', () => {
+  let store: Store;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      imports: [NgxsModule.forRoot([FeedState], { developmentMode: true })],
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        httpInterceptorProviders,
+        { provide: NotificationService, useValue: new FakeNotifications() },
+        { provide: ConfigService, useValue: new FakeConfig() },
+      ],
+    });
+    store = TestBed.inject(Store);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  it.each([
+    ['after a like, reaches the server again and stores the liked post', true, [7]],
+    ['without a write in between, is answered from the cache', false, []],
+  ])('a second detail load of the same post within 1000 ms %s', async (_case, like, likes) => {
+    const started = Date.now();
+    trackDispatch(store, new FetchFeedItemById({ id: 1 }));
+    backend.expectOne(`${api}/feed/1`).flush(post(1, { likesUsersId: [] }));
+    await settle();
+    if (like) {
+      trackDispatch(store, new LikeFeedItem({ id: 1 }));
+      backend
+        .expectOne({ method: 'POST', url: `${api}/feed/1/likes` })
+        .flush(post(1, { likesUsersId: [7] }));
+      await settle();
+    }
+
+    trackDispatch(store, new FetchFeedItemById({ id: 1 }));
+    const again = backend.match(`${api}/feed/1`);
+    expect(again).toHaveLength(like ? 1 : 0);
+    again.forEach((r) => r.flush(post(1, { likesUsersId: [7] })));
+    await settle();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(store.snapshot().feed.feedItemDetail.likesUsersId).toEqual(likes);
   });
 });

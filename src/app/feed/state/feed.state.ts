@@ -123,16 +123,20 @@ export class FeedState {
       await lastValueFrom(this.feedService.createOrUpdateFeedItem(payload), {
         defaultValue: undefined,
       });
-      if (!payload.id && payload.validated !== true) {
-        this.notificationService.showErrorToast('FEED.MESSAGES.ESPERAR_VALIDACION');
-      }
-      await lastValueFrom(ctx.dispatch(new RefreshFeed({})), { defaultValue: undefined });
     } catch (error) {
       this.notificationService.showErrorToast(
         payload.id ? 'FEED.MESSAGES.ERROR_EDITAR_NOTICIA' : 'FEED.MESSAGES.ERROR_CREAR_NOTICIA',
       );
       throw error;
     }
+    if (!payload.id && payload.validated !== true) {
+      this.notificationService.showToast('success', 'FEED.MESSAGES.ESPERAR_VALIDACION');
+    }
+    // The post is saved: a failed reload has shown its own toast, and failing here
+    // would lead the writer to save the same post again.
+    await lastValueFrom(ctx.dispatch(new RefreshFeed({})), { defaultValue: undefined }).catch(
+      () => undefined,
+    );
   }
 
   @Action(LikeFeedItem)

@@ -1,14 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { isTrue } from '../../../core/config/config-flag';
+import { Carousel } from '../../../core/utils/carousel';
 
 export type LogoVariant = 'plain' | 'white' | 'none';
 
@@ -61,41 +53,27 @@ export class LogInSlidesComponent {
   readonly options = input<SliderOptions>({ autoplay: true, speed: 200, zoom: { maxRatio: 5 } });
 
   readonly slides = computed(() => ['logo', ...(this.pictures() ? PICTURES : [])]);
-  readonly index = signal(0);
   readonly paused = signal(false);
   /** Zoom of the shown slide; a new slide starts unzoomed. */
   readonly zoom = signal(1);
 
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private pointerStartX: number | null = null;
+  private readonly carousel = new Carousel({
+    count: () => this.slides().length,
+    playing: () => this.options().autoplay && !this.paused(),
+    delayMs: SLIDE_AUTOPLAY_MS,
+    onTurn: () => this.zoom.set(1),
+  });
+  readonly index = this.carousel.index;
+
   private readonly pointers = new Map<number, { x: number; y: number }>();
   private pinchStart: { distance: number; zoom: number } | null = null;
 
-  constructor() {
-    const reducedMotion =
-      typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    effect(() => {
-      this.stop();
-      const playing = this.options().autoplay && !this.paused() && !reducedMotion;
-      if (playing && this.slides().length > 1) {
-        this.timer = setInterval(() => this.next(), SLIDE_AUTOPLAY_MS);
-      }
-    });
-    inject(DestroyRef).onDestroy(() => this.stop());
-  }
-
   go(index: number): void {
-    const count = this.slides().length;
-    this.index.set(((index % count) + count) % count);
-    this.zoom.set(1);
+    this.carousel.go(index);
   }
 
   next(): void {
-    this.go(this.index() + 1);
-  }
-
-  previous(): void {
-    this.go(this.index() - 1);
+    this.carousel.next();
   }
 
   onPointerDown(event: PointerEvent): void {
@@ -103,10 +81,10 @@ export class LogInSlidesComponent {
     if (this.pointers.size === 2) {
       // A second finger turns the gesture into a pinch: no swipe at its end.
       this.pinchStart = { distance: this.pointerDistance(), zoom: this.zoom() };
-      this.pointerStartX = null;
+      this.carousel.cancelSwipe();
       this.paused.set(true);
     } else {
-      this.pointerStartX = event.clientX;
+      this.carousel.startSwipe(event.clientX);
     }
   }
 
@@ -130,21 +108,12 @@ export class LogInSlidesComponent {
       return;
     }
     // A zoomed picture keeps its slide: a swipe would lose the user's place in it.
-    if (this.pointerStartX === null || this.zoom() > 1) return;
-    const moved = event.clientX - this.pointerStartX;
-    this.pointerStartX = null;
-    if (Math.abs(moved) < 40) return;
-    if (moved < 0) this.next();
-    else this.previous();
+    if (this.zoom() > 1) this.carousel.cancelSwipe();
+    else this.carousel.endSwipe(event.clientX);
   }
 
   private pointerDistance(): number {
     const [a, b] = [...this.pointers.values()];
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  }
-
-  private stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 }

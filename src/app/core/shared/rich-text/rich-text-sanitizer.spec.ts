@@ -47,6 +47,14 @@ describe('sanitizeRichText', () => {
     },
   );
 
+  it.each([
+    ['https://evil.example/embed/x'],
+    ['https://www.youtube.com.evil.example/embed/x'],
+  ])('drops a frame of a page that is no video player: %s', (src) => {
+    const out = html(sanitizeRichText(`<iframe class="ql-video" src="${src}"></iframe>`));
+    expect(out).toBe('');
+  });
+
   it('never keeps a frame page of its own', () => {
     const out = html(
       sanitizeRichText(

@@ -23,16 +23,37 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+// The editor embeds videos of these players; a frame of any other page would run
+// that page's code inside a post.
+const VIDEO_PLAYER_HOSTS = new Set([
+  'www.youtube.com',
+  'youtube.com',
+  'www.youtube-nocookie.com',
+  'player.vimeo.com',
+]);
+
+function isVideoPlayer(src: string): boolean {
+  try {
+    return VIDEO_PLAYER_HOSTS.has(new URL(src).hostname) && src.includes('embed');
+  } catch {
+    return false;
+  }
+}
+
 const RICH_TEXT = {
   ADD_TAGS: ['iframe', 'read-more', 'link-button'],
   ADD_ATTR: ['allowfullscreen', 'frameborder', 'target'],
+  // A post could otherwise ask for a password and send it elsewhere, or restyle
+  // the whole app with a style sheet of its own.
+  FORBID_TAGS: ['form', 'input', 'textarea', 'select', 'button', 'dialog', 'style'],
   FORBID_ATTR: ['srcdoc', 'contenteditable'],
   ALLOWED_URI_REGEXP: SAFE_URI,
 };
 
 /**
  * HTML from the server, cleaned for display: no scripts, handlers or unsafe
- * addresses, inline styles reduced to colours and sizes, frames only on http(s).
+ * addresses, inline styles reduced to colours and sizes, frames only of video
+ * players; an uploaded video's frame becomes a video element.
  */
 export function sanitizeRichText(html: string): DocumentFragment {
   const fragment =
@@ -41,7 +62,9 @@ export function sanitizeRichText(html: string): DocumentFragment {
   for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
     const src = frame.getAttribute('src');
     if (!src) frame.remove();
-    else if (!src.includes('embed')) frame.replaceWith(stillVideo(frame, src));
+    else if (isVideoPlayer(src)) continue;
+    else if (src.includes('embed')) frame.remove();
+    else frame.replaceWith(stillVideo(frame, src));
   }
   for (const button of Array.from(fragment.querySelectorAll('link-button'))) {
     button.setAttribute('role', 'link');

@@ -1,9 +1,104 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  HostListener,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { createOutline, ellipsisHorizontal } from 'ionicons/icons';
+import { lastValueFrom } from 'rxjs';
+import { AuthState } from '../../../auth/state/auth.state';
+import { ConfigService } from '../../../core/config/config.service';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { FetchPaginatedFeed, RefreshFeed } from '../../state/feed.actions';
+import { FeedState } from '../../state/feed.state';
 
+export const FEED_SEARCH_DEBOUNCE_MS = 500;
+
+/** The refresher's and the infinite scroll's events: both are closed through their target. */
+interface CompletableEvent {
+  target: EventTarget | null;
+}
+
+/** The feed tab: the list lives in the "feed" state, so it survives leaving the tab. */
 @Component({
   selector: 'app-feed',
   standalone: false,
-  template: '<ion-content class="ion-padding"><h1 class="u-page-title">Noticias</h1></ion-content>',
+  templateUrl: './feed.page.html',
+  styleUrl: './feed.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeedPage {}
+export class FeedPage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly utils = inject(UtilsService);
+  private readonly configService = inject(ConfigService);
+
+  readonly feedItems = this.store.selectSignal(FeedState.getFeedItems);
+  readonly loggedUser = this.store.selectSignal(AuthState.getLoggedUser);
+  readonly isGNoticias = this.store.selectSignal(AuthState.isGNoticias);
+
+  readonly searchText = signal('');
+  readonly isMobile = signal(this.utils.isMobile());
+  readonly searchDebounce = FEED_SEARCH_DEBOUNCE_MS;
+
+  readonly showEnjoyBanner = computed(
+    () => !!this.configService.group('configEnjoy')?.showCurrentInitiativesFeed,
+  );
+  readonly showRss = computed(() => this.configService.group('rssNewsFeed')?.enabled === true);
+  // Open to every user when on, whatever their permissions.
+  readonly showWriteBar = computed(
+    () => this.configService.group('configFeeds')?.enableWritePublicationsApp === true,
+  );
+
+  constructor() {
+    addIcons({ createOutline, ellipsisHorizontal });
+  }
+
+  ngOnInit(): void {
+    // A list already loaded (by the sign-in, or before the page was rebuilt) is kept as it is.
+    if ((this.feedItems() ?? []).length === 0) void this.run(new FetchPaginatedFeed({}));
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.isMobile.set(this.utils.isMobile());
+  }
+
+  doGoToCreateFeedItem(): void {
+    void this.router.navigate(['tabs', 'feed', 'edit', 'new']);
+  }
+
+  onSearchBarChange(text: string | null | undefined): void {
+    this.searchText.set(text ?? '');
+    void this.run(new RefreshFeed({ searchText: this.searchText() }));
+  }
+
+  async doRefresh(event: CompletableEvent): Promise<void> {
+    await this.run(new RefreshFeed({ searchText: this.searchText() }));
+    completeTarget(event);
+  }
+
+  async doInfiniteScroll(event: CompletableEvent): Promise<void> {
+    await this.run(new FetchPaginatedFeed({ searchText: this.searchText() }));
+    completeTarget(event);
+  }
+
+  /** Ends when the action ends; a failure has been shown by the state already. */
+  private async run(action: object): Promise<void> {
+    try {
+      await lastValueFrom(this.store.dispatch(action), { defaultValue: undefined });
+    } catch {
+      // Shown by the state's toast.
+    }
+  }
+}
+
+function completeTarget(event: CompletableEvent | undefined): void {
+  (event?.target as { complete?: () => void } | null | undefined)?.complete?.();
+}

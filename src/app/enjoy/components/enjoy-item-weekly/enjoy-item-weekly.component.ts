@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngxs/store';
+import type { EnjoyStateModel } from '../../state/enjoy.state';
+
+/** The "enjoy" state registers with its own routes, so it may not exist yet here. */
+const enjoyItemResponses = (state: { enjoy?: EnjoyStateModel }) => state.enjoy?.enjoyItemResponses;
+
+/** This month's sign-ups, as the "enjoy" state holds them; it loads nothing itself. */
+@Component({
+  selector: 'app-enjoy-item-weekly',
+  standalone: false,
+  templateUrl: './enjoy-item-weekly.component.html',
+  styleUrl: './enjoy-item-weekly.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.c-enjoy-weekly--enjoy]': "bcgColor() === 'enjoy'" },
+})
+export class EnjoyItemWeeklyComponent {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+
+  /** Style modifier: "enjoy" gives the banner a white background. */
+  readonly bcgColor = input<string>();
+
+  private readonly responses = this.store.selectSignal(enjoyItemResponses);
+  readonly count = computed(() => this.responses()?.length ?? 0);
+
+  goToEnjoy(): void {
+    void this.router.navigate(['tabs', 'enjoy']);
+  }
+}
