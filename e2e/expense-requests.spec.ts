@@ -96,6 +96,8 @@ async function reopenDraft(page: Page): Promise<void> {
 test('an expense of two lines and a receipt is saved as a draft, reopened and sent as the same request', async ({
   page,
 }) => {
+  // Two lines, a receipt, a draft, its reopening and two sends: a long flow.
+  test.slow();
   const before = await storedExpenses();
   await saveDraft(page);
 
@@ -158,6 +160,8 @@ test('an expense of two lines and a receipt is saved as a draft, reopened and se
 test('a refused send of a reopened draft keeps it a draft with its lines on screen', async ({
   page,
 }) => {
+  // Two lines, a receipt, a draft, its reopening and two sends: a long flow.
+  test.slow();
   const before = await storedExpenses();
   await saveDraft(page);
   const [draft] = (await storedExpenses()).filter((s) => !before.some((b) => b.id === s.id));

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { FeedItemComponent } from './editor/feed-item.component';
 import { FeedPage } from './pages/feed/feed.page';
 import { FeedItemDetailPageComponent } from './post/feed-item-detail-page/feed-item-detail-page.component';
 import { FeedState } from './state/feed.state';
@@ -12,7 +11,10 @@ const routes: Routes = [
     // The feature's states come with its code and register when it first opens.
     providers: [provideStates([FeedState])],
     children: [
-      { path: 'edit/:id', component: FeedItemComponent },
+      {
+        path: 'edit/:id',
+        loadChildren: () => import('./editor/feed-editor.module').then((m) => m.FeedEditorModule),
+      },
       { path: ':id', component: FeedItemDetailPageComponent },
       { path: '', pathMatch: 'full', component: FeedPage },
     ],

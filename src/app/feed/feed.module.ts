@@ -7,7 +7,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SharedModule } from '../core/shared/shared.module';
 import { EnjoyItemWeeklyModule } from '../enjoy/components/enjoy-item-weekly/enjoy-item-weekly.module';
 import { HeaderModule } from '../shell/header/header.module';
-import { FeedEditorModule } from './editor/feed-editor.module';
 import { FeedRoutingModule } from './feed-routing.module';
 import { FeedPage } from './pages/feed/feed.page';
 import { FeedPostModule } from './post/feed-post.module';
@@ -19,7 +18,6 @@ import { FeedRssModule } from './rss/feed-rss.module';
     SharedModule,
     HeaderModule,
     EnjoyItemWeeklyModule,
-    FeedEditorModule,
     FeedPostModule,
     FeedRssModule,
     FeedRoutingModule,

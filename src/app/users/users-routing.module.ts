@@ -7,10 +7,13 @@ import { UsersState } from './state/users.state';
 const routes: Routes = [
   {
     path: '',
-    pathMatch: 'full',
-    component: UsersPage,
     // The feature's states come with its code and register when it first opens.
     providers: [provideStates([UsersState])],
+    children: [
+      { path: '', pathMatch: 'full', component: UsersPage },
+      // A colleague's profile: links from posts and likes land under the tab.
+      { path: ':id', component: UsersPage },
+    ],
   },
 ];
 
