@@ -1,7 +1,8 @@
-import { Signal, WritableSignal, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { AppConfig, ConfigGroupKey, ConfigGroups } from '../config/app-config.model';
 import { configGroup, isTrue } from '../config/config-flag';
+import { MOBILE_MAX_WIDTH_PX } from '../utils/utils.service';
 
 // Fakes of the core services that state and screen tests replace.
 
@@ -80,4 +81,24 @@ export class ConfigStub {
   group<K extends ConfigGroupKey>(key: K): ConfigGroups[K] | undefined {
     return configGroup(this.record(), key);
   }
+}
+
+// A window resize makes the layout fake read the test's width again, as the real
+// service re-reads the window.
+const resized = signal(0);
+window.addEventListener('resize', () => resized.update((n) => n + 1));
+
+/** `UtilsService`'s layout members over a width the test sets. */
+export function fakeLayout(width: () => number): {
+  isMobile: () => boolean;
+  mobile: Signal<boolean>;
+} {
+  const isMobile = () => width() < MOBILE_MAX_WIDTH_PX;
+  return {
+    isMobile,
+    mobile: computed(() => {
+      resized();
+      return isMobile();
+    }),
+  };
 }

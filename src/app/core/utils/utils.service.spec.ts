@@ -56,6 +56,18 @@ describe('UtilsService', () => {
     expect(service.isMobile()).toBe(expected);
   });
 
+  it('follows the window into the phone layout and out again', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get');
+    for (const [px, mobile] of [
+      [500, true],
+      [1280, false],
+    ] as const) {
+      width.mockReturnValue(px);
+      window.dispatchEvent(new Event('resize'));
+      expect(service.mobile()).toBe(mobile);
+    }
+  });
+
   it.each([
     [['ios', 'mobile'], true],
     [['android', 'mobileweb'], true],

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { SerializedBuffer } from '../models/serialized-buffer.model';
 import { NotificationService } from '../notifications/notification.service';
@@ -31,6 +31,15 @@ export class UtilsService {
   private readonly notifications = inject(NotificationService);
 
   chatIntervalFn: ReturnType<typeof setInterval> | null = null;
+
+  private readonly windowWidth = signal(window.innerWidth);
+  /** The phone layout, following the window as it is resized: one listener for every screen. */
+  readonly mobile = computed(() => this.windowWidth() < MOBILE_MAX_WIDTH_PX);
+
+  constructor() {
+    // The service lives as long as the app, so the listener is never removed.
+    window.addEventListener('resize', () => this.windowWidth.set(window.innerWidth));
+  }
 
   isMobile(): boolean {
     return window.innerWidth < MOBILE_MAX_WIDTH_PX;

@@ -22,7 +22,7 @@ import { OrganizationDimension } from '../../core/models/organization-dimension.
 import { User } from '../../core/models/user.model';
 import { AlertsService, ConfirmOptions } from '../../core/notifications/alerts.service';
 import { NotificationService } from '../../core/notifications/notification.service';
-import { ConfigStub, FakeNotifications } from '../../core/testing/core-fakes';
+import { ConfigStub, FakeNotifications, fakeLayout } from '../../core/testing/core-fakes';
 import { UtilsService } from '../../core/utils/utils.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { UsersSharedComponent } from '../../users/components/users-shared/users-shared.component';
@@ -162,7 +162,7 @@ describe('app-feed-item', () => {
             },
           },
         },
-        { provide: UtilsService, useValue: { isMobile: () => mobile } },
+        { provide: UtilsService, useValue: fakeLayout(() => (mobile ? 390 : 1280)) },
         { provide: EditorUtilsService, useValue: editorUtils },
       ],
     });

@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  HostListener,
   computed,
   inject,
   signal,
@@ -106,7 +105,7 @@ export class FeedItemComponent implements AfterViewChecked {
   readonly loadState = signal<LoadState>('loading');
   readonly uploading = signal(false);
   private readonly saveState = signal<SaveState>('idle');
-  readonly isMobile = signal(this.utils.isMobile());
+  readonly isMobile = this.utils.mobile;
 
   readonly isGNoticias = this.store.selectSignal(AuthState.isGNoticias);
   private readonly feedsConfig = computed(() => this.configService.group('configFeeds'));
@@ -159,11 +158,6 @@ export class FeedItemComponent implements AfterViewChecked {
         this.resetPage(id);
         this.loads.next(id);
       });
-  }
-
-  @HostListener('window:resize')
-  onResize(): void {
-    this.isMobile.set(this.utils.isMobile());
   }
 
   ngAfterViewChecked(): void {

@@ -1,4 +1,10 @@
-import { Component, NgModule, WritableSignal, provideZonelessChangeDetection, signal } from '@angular/core';
+import {
+  Component,
+  NgModule,
+  WritableSignal,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,6 +15,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../core/models/user.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { HeaderModule } from './header.module';
+import { fakeLayout } from '../../core/testing/core-fakes';
 
 @Component({
   standalone: false,
@@ -58,10 +65,13 @@ describe('app-header', () => {
         { provide: Router, useValue: { navigate } },
         { provide: PopoverController, useValue: { create: vi.fn() } },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
-        { provide: UtilsService, useValue: { isMobile: () => width < 768 } },
+        { provide: UtilsService, useValue: fakeLayout(() => width) },
       ],
     });
-    TestBed.inject(TranslateService).setTranslation('es', { GLOBAL: { BUSQUEDA: 'Búsqueda' }, AUTH: { CREAR_USUARIO: 'Crear Usuario' } });
+    TestBed.inject(TranslateService).setTranslation('es', {
+      GLOBAL: { BUSQUEDA: 'Búsqueda' },
+      AUTH: { CREAR_USUARIO: 'Crear Usuario' },
+    });
     TestBed.inject(TranslateService).use('es');
   });
 
@@ -74,7 +84,8 @@ describe('app-header', () => {
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
-  const query = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+  const query = (selector: string) =>
+    fixture.nativeElement.querySelector(selector) as HTMLElement | null;
 
   it.each([
     ['a stored picture', '/avatars/lucia.jpg', true],
@@ -84,7 +95,10 @@ describe('app-header', () => {
     await render();
     expect(query('.c-header__avatar') !== null).toBe(picture);
     expect(query('ion-icon[name="contact"]') !== null).toBe(!picture);
-    if (picture) expect(query('.c-header__avatar')!.style.backgroundImage).toContain('/quibo/avatars/lucia.jpg');
+    if (picture)
+      expect(query('.c-header__avatar')!.style.backgroundImage).toContain(
+        '/quibo/avatars/lucia.jpg',
+      );
   });
 
   it('shows no avatar while nobody is signed in, but still the back button', async () => {
@@ -177,7 +191,8 @@ describe('app-header', () => {
         closed();
         return true;
       });
-      element.onDidDismiss = () => new Promise((resolve) => (closed = () => resolve({ data: undefined })));
+      element.onDidDismiss = () =>
+        new Promise((resolve) => (closed = () => resolve({ data: undefined })));
       document.body.appendChild(element);
       return element;
     }
@@ -195,7 +210,10 @@ describe('app-header', () => {
 
     it.each([
       ['a tap inside it', (p: HTMLElement) => p.click()],
-      ['a pointer release anywhere', () => document.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }))],
+      [
+        'a pointer release anywhere',
+        () => document.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true })),
+      ],
     ])('opens at the avatar and closes on %s, once', async (_name, close) => {
       const { popover, header, create } = await openFromAvatar();
       expect(create.mock.calls[0]![0]).toMatchObject({ reference: 'trigger' });

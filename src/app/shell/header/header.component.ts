@@ -1,13 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  HostListener,
   computed,
   inject,
   input,
   model,
   output,
-  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -62,7 +60,7 @@ export class HeaderComponent {
   readonly infoChatClick = output<void>();
 
   readonly loggedUser = this.store.selectSignal(AuthState.getLoggedUser);
-  readonly wide = signal(!this.utils.isMobile());
+  readonly wide = computed(() => !this.utils.mobile());
   readonly avatarImage = computed(() => {
     const avatar = this.loggedUser()?.avatar;
     if (!avatar || avatar === DEFAULT_AVATAR) return null;
@@ -77,11 +75,6 @@ export class HeaderComponent {
     this.searchChanges
       .pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed())
       .subscribe((text) => this.searchBarChange.emit(text));
-  }
-
-  @HostListener('window:resize')
-  onResize(): void {
-    this.wide.set(!this.utils.isMobile());
   }
 
   onSearchInput(value: string | null | undefined): void {

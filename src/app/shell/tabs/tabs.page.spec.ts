@@ -10,7 +10,7 @@ import { AuthState } from '../../auth/state/auth.state';
 import { ChatsState } from '../../chats/state/chats.state';
 import { AppConfig } from '../../core/config/app-config.model';
 import { ConfigService } from '../../core/config/config.service';
-import { ConfigStub } from '../../core/testing/core-fakes';
+import { ConfigStub, fakeLayout } from '../../core/testing/core-fakes';
 import { UtilsService } from '../../core/utils/utils.service';
 import { TabsModule } from './tabs.module';
 import { TabsPage } from './tabs.page';
@@ -24,7 +24,11 @@ describe('app-tabs', () => {
   let destroyChatIntervalRefresher: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<TabsPage>;
 
-  const base: AppConfig = { configFeeds: { activeModule: true }, enableChatsTab: 'true', enableGestion: 'true' };
+  const base: AppConfig = {
+    configFeeds: { activeModule: true },
+    enableChatsTab: 'true',
+    enableGestion: 'true',
+  };
 
   beforeEach(() => {
     config = new ConfigStub();
@@ -47,16 +51,24 @@ describe('app-tabs', () => {
         provideRouter([]),
         provideTranslateService(),
         { provide: ConfigService, useValue: config },
-        { provide: Store, useValue: { selectSignal: (selector: unknown) => selections.get(selector) ?? signal(undefined) } },
+        {
+          provide: Store,
+          useValue: {
+            selectSignal: (selector: unknown) => selections.get(selector) ?? signal(undefined),
+          },
+        },
         {
           provide: UtilsService,
-          useValue: { isMobile: () => width < 768, destroyChatIntervalRefresher },
+          useValue: { ...fakeLayout(() => width), destroyChatIntervalRefresher },
         },
       ],
     });
     const router = TestBed.inject(Router);
     Object.defineProperty(router, 'events', { value: routerEvents });
-    TestBed.inject(TranslateService).setTranslation('es', { FEED: { NOTICIAS: 'Noticias' }, CHATS: { MENSAJES: 'Mensajes' } });
+    TestBed.inject(TranslateService).setTranslation('es', {
+      FEED: { NOTICIAS: 'Noticias' },
+      CHATS: { MENSAJES: 'Mensajes' },
+    });
     TestBed.inject(TranslateService).use('es');
   });
 
@@ -68,7 +80,8 @@ describe('app-tabs', () => {
   const refresh = () => fixture.detectChanges();
   // The toolkit's scoped elements report no textContent in a test DOM.
   const shownText = (el: HTMLElement) => el.innerHTML.replace(/<[^>]*>/g, '').trim();
-  const all = (selector: string) => Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[];
+  const all = (selector: string) =>
+    Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[];
   const bar = () => fixture.nativeElement.querySelector('ion-tab-bar') as HTMLElement | null;
   const tabs = () => all('ion-tab-button').map((b) => (b as HTMLIonTabButtonElement).tab);
 
@@ -102,7 +115,11 @@ describe('app-tabs', () => {
     render();
     expect(bar()!.getAttribute('slot')).toBe('top');
     expect(fixture.nativeElement.querySelector('ion-tab-bar app-header')).not.toBeNull();
-    expect(all('.c-tabs__item__label').map(shownText)).toEqual(['Noticias', 'Mensajes', 'Área personal']);
+    expect(all('.c-tabs__item__label').map(shownText)).toEqual([
+      'Noticias',
+      'Mensajes',
+      'Área personal',
+    ]);
     expect(all('ion-tab-button')[0]!.querySelector('ion-icon')!.classList).toContain('quibo__feed');
 
     width = 767;
@@ -132,7 +149,9 @@ describe('app-tabs', () => {
     config.set(base);
     render();
     expect(all('ion-badge')).toEqual([]);
-    notifications.set(Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i), null])));
+    notifications.set(
+      Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i), null])),
+    );
     refresh();
     const badges = all('ion-badge');
     expect(badges).toHaveLength(1);

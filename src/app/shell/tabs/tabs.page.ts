@@ -2,11 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  HostListener,
   OnInit,
   computed,
   inject,
-  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -41,7 +39,7 @@ export class TabsPage implements OnInit {
 
   private readonly configService = inject(ConfigService);
   readonly config = this.configService.config;
-  readonly defineSlot = signal<TabBarSlot>(this.slotForWindow());
+  readonly defineSlot = computed<TabBarSlot>(() => (this.utils.mobile() ? 'bottom' : 'top'));
 
   private readonly isGVacaciones = this.store.selectSignal(AuthState.isGVacaciones);
   private readonly isGSolicitudes = this.store.selectSignal(
@@ -79,20 +77,11 @@ export class TabsPage implements OnInit {
       });
   }
 
-  @HostListener('window:resize')
-  onResize(): void {
-    this.defineSlot.set(this.slotForWindow());
-  }
-
   formatClassByClient(name: string): string {
     return formatClassByClient(environment.client, name);
   }
 
   getNumberBadget(record: Record<string, unknown> | null | undefined): string | null {
     return getNumberBadget(record);
-  }
-
-  private slotForWindow(): TabBarSlot {
-    return this.utils.isMobile() ? 'bottom' : 'top';
   }
 }

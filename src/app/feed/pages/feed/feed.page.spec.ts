@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '../../../auth/state/auth.state';
 import type { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
-import { ConfigStub } from '../../../core/testing/core-fakes';
+import { ConfigStub, fakeLayout } from '../../../core/testing/core-fakes';
 import { settle } from '../../../core/testing/settle';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { FeedModule } from '../../feed.module';
@@ -49,7 +49,7 @@ describe('app-feed', () => {
         provideTranslateService(),
         { provide: ConfigService, useValue: config },
         { provide: PopoverController, useValue: { create: vi.fn() } },
-        { provide: UtilsService, useValue: { isMobile: () => width < 768 } },
+        { provide: UtilsService, useValue: fakeLayout(() => width) },
         {
           provide: Store,
           useValue: {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  HostListener,
   OnInit,
   computed,
   inject,
@@ -44,7 +43,7 @@ export class FeedPage implements OnInit {
   readonly isGNoticias = this.store.selectSignal(AuthState.isGNoticias);
 
   readonly searchText = signal('');
-  readonly isMobile = signal(this.utils.isMobile());
+  readonly isMobile = this.utils.mobile;
   readonly searchDebounce = FEED_SEARCH_DEBOUNCE_MS;
 
   readonly showEnjoyBanner = computed(
@@ -63,11 +62,6 @@ export class FeedPage implements OnInit {
   ngOnInit(): void {
     // A list already loaded (by the sign-in, or before the page was rebuilt) is kept as it is.
     if ((this.feedItems() ?? []).length === 0) void this.run(new FetchPaginatedFeed({}));
-  }
-
-  @HostListener('window:resize')
-  onResize(): void {
-    this.isMobile.set(this.utils.isMobile());
   }
 
   doGoToCreateFeedItem(): void {

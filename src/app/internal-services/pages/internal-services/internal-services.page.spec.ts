@@ -12,7 +12,7 @@ import { GetLoggedUserData } from '../../../auth/state/auth.actions';
 import { AuthState } from '../../../auth/state/auth.state';
 import { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
-import { ConfigStub } from '../../../core/testing/core-fakes';
+import { ConfigStub, fakeLayout } from '../../../core/testing/core-fakes';
 import { User } from '../../../core/models/user.model';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { EnjoyListItem } from '../../../enjoy/models/enjoy.model';
@@ -28,7 +28,12 @@ import { InternalServicesService } from '../../services/internal-services.servic
 import { UserFolderComponent } from '../../user-folder/components/user-folder/user-folder.component';
 import { InternalServicesPage } from './internal-services.page';
 
-const item = (id: number, visible = true): EnjoyListItem => ({ id, title: `Evento ${id}`, iconUrl: `/e/${id}.png`, visible });
+const item = (id: number, visible = true): EnjoyListItem => ({
+  id,
+  title: `Evento ${id}`,
+  iconUrl: `/e/${id}.png`,
+  visible,
+});
 
 describe('app-internal-services', () => {
   let fixture: ComponentFixture<InternalServicesPage>;
@@ -44,7 +49,11 @@ describe('app-internal-services', () => {
   let goToDetail: Mock<(item: EnjoyListItem) => Promise<void>>;
 
   beforeEach(() => {
-    config = { configEnjoy: { initiativesAreaPersonal: [] }, enableJornadaModule: 'true', enableUserFolder: 'true' };
+    config = {
+      configEnjoy: { initiativesAreaPersonal: [] },
+      enableJornadaModule: 'true',
+      enableUserFolder: 'true',
+    };
     enjoy$ = new BehaviorSubject<EnjoyListItem[]>([]);
     dispatch = vi.fn((_action: unknown) => of(undefined));
     onUnit = vi.fn(() => of(true));
@@ -53,7 +62,10 @@ describe('app-internal-services', () => {
     toasts = [];
     fichaPersonal = vi.fn();
     goToDetail = vi.fn().mockResolvedValue(undefined);
-    const user = { id: 1, profile: { fichar: { motiveNoFichar: null }, rolesPartes: [] } } as unknown as User;
+    const user = {
+      id: 1,
+      profile: { fichar: { motiveNoFichar: null }, rolesPartes: [] },
+    } as unknown as User;
     TestBed.configureTestingModule({
       imports: [InternalServicesModule],
       providers: [
@@ -62,7 +74,8 @@ describe('app-internal-services', () => {
         {
           provide: Store,
           useValue: {
-            select: (selector: unknown) => (selector === AuthState.getLoggedUser ? of(user) : enjoy$),
+            select: (selector: unknown) =>
+              selector === AuthState.getLoggedUser ? of(user) : enjoy$,
             selectSnapshot: () => user,
             dispatch: (action: unknown) => dispatch(action),
           },
@@ -73,7 +86,10 @@ describe('app-internal-services', () => {
             create: (options: Record<string, unknown>) => {
               opened.push(options);
               const data = modalAnswers.shift();
-              return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ data }) });
+              return Promise.resolve({
+                present: () => Promise.resolve(),
+                onDidDismiss: () => Promise.resolve({ data }),
+              });
             },
           },
         },
@@ -87,8 +103,11 @@ describe('app-internal-services', () => {
           },
         },
         { provide: ConfigService, useValue: new ConfigStub(config) },
-        { provide: InternalServicesService, useValue: { userIsOnOrganizationalUnit: () => onUnit() } },
-        { provide: UtilsService, useValue: { isMobile: () => false } },
+        {
+          provide: InternalServicesService,
+          useValue: { userIsOnOrganizationalUnit: () => onUnit() },
+        },
+        { provide: UtilsService, useValue: fakeLayout(() => 1280) },
         { provide: FichaPersonalService, useValue: { open: () => fichaPersonal() } },
         { provide: EnjoyService, useValue: { goToDetail: (i: EnjoyListItem) => goToDetail(i) } },
         { provide: Router, useValue: { navigateByUrl: vi.fn().mockResolvedValue(true) } },
@@ -104,10 +123,11 @@ describe('app-internal-services', () => {
   }
 
   const titles = () =>
-    Array.from(fixture.nativeElement.querySelectorAll('app-list-item') as NodeListOf<HTMLElement>).map((e) =>
-      e.textContent?.trim(),
-    );
-  const dispatched = (type: unknown) => dispatch.mock.calls.filter(([a]) => a instanceof (type as never));
+    Array.from(
+      fixture.nativeElement.querySelectorAll('app-list-item') as NodeListOf<HTMLElement>,
+    ).map((e) => e.textContent?.trim());
+  const dispatched = (type: unknown) =>
+    dispatch.mock.calls.filter(([a]) => a instanceof (type as never));
 
   it('reloads the logged user on every visit', () => {
     enter();
@@ -128,7 +148,14 @@ describe('app-internal-services', () => {
     expect(dispatched(FetchEnjoyList)).toHaveLength(1);
     enjoy$.next([item(3), item(5), item(7, false)]);
     fixture.detectChanges();
-    expect(titles()).toEqual(['', 'Registro diario de jornada', 'Evento 3', 'Evento 7', 'Soporte', 'Carpeta de usuario']);
+    expect(titles()).toEqual([
+      '',
+      'Registro diario de jornada',
+      'Evento 3',
+      'Evento 7',
+      'Soporte',
+      'Carpeta de usuario',
+    ]);
     expect(fixture.nativeElement.querySelectorAll('.c-list-item--not-enabled')).toHaveLength(1);
   });
 
@@ -216,7 +243,11 @@ describe('app-internal-services', () => {
     modalAnswers.push(answer);
     await page.open('user_folder');
     expect(opened).toHaveLength(count);
-    if (count === 2) expect(opened[1]).toMatchObject({ component: UserFolderComponent, componentProps: { title: 'Carpeta de usuario' } });
+    if (count === 2)
+      expect(opened[1]).toMatchObject({
+        component: UserFolderComponent,
+        componentProps: { title: 'Carpeta de usuario' },
+      });
   });
 
   it('opens a pinned item through the events service', async () => {

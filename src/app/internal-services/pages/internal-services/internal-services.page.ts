@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ModalOptions } from '@ionic/angular/common';
@@ -64,7 +72,7 @@ export class InternalServicesPage {
 
   private readonly config = this.configService.config;
   readonly loggedUser = toSignal(this.store.select(AuthState.getLoggedUser));
-  readonly isMobile = signal(this.utils.isMobile());
+  readonly isMobile = this.utils.mobile;
 
   readonly menu = computed(() =>
     buildHubMenu({
@@ -77,11 +85,6 @@ export class InternalServicesPage {
   readonly reason = computed(() => reasonLine(this.loggedUser()?.profile?.fichar?.motiveNoFichar));
 
   private enjoyItemsSubscription: Subscription | null = null;
-
-  constructor() {
-    window.addEventListener('resize', this.onResize);
-    this.destroyRef.onDestroy(() => window.removeEventListener('resize', this.onResize));
-  }
 
   /** Every visit, not only the first. */
   ionViewWillEnter(): void {
@@ -108,7 +111,10 @@ export class InternalServicesPage {
     this.internalServicesService
       .userIsOnOrganizationalUnit()
       .pipe(take(1))
-      .subscribe({ next: (answer) => this.userIsOnOrganizationalUnit.set(answer === true), error: () => undefined });
+      .subscribe({
+        next: (answer) => this.userIsOnOrganizationalUnit.set(answer === true),
+        error: () => undefined,
+      });
   }
 
   async open(key: InternalServicesOption | string): Promise<void> {
@@ -170,9 +176,11 @@ export class InternalServicesPage {
   }
 
   async showToast(): Promise<void> {
-    const toast = await this.toasts.create({ message: COMING_SOON, duration: COMING_SOON_MS, position: 'bottom' });
+    const toast = await this.toasts.create({
+      message: COMING_SOON,
+      duration: COMING_SOON_MS,
+      position: 'bottom',
+    });
     await toast.present();
   }
-
-  private readonly onResize = (): void => this.isMobile.set(this.utils.isMobile());
 }

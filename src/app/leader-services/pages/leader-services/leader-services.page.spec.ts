@@ -10,7 +10,7 @@ import { AuthState } from '../../../auth/state/auth.state';
 import type { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
 import { PERSONAL_FILE_CHANGES_URL } from '../../../core/platform/external-addresses';
-import { ConfigStub } from '../../../core/testing/core-fakes';
+import { ConfigStub, fakeLayout } from '../../../core/testing/core-fakes';
 import { settle } from '../../../core/testing/settle';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { SolicitudesPendientesComponent } from '../../components/solicitudes-pendientes/solicitudes-pendientes.component';
@@ -60,7 +60,7 @@ describe('app-leader-services', () => {
         },
         {
           provide: UtilsService,
-          useValue: { isMobile: () => width < 768, openUrlBlank },
+          useValue: { ...fakeLayout(() => width), openUrlBlank },
         },
         {
           provide: ModalController,

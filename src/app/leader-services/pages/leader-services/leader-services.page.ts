@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { AuthState } from '../../../auth/state/auth.state';
@@ -35,7 +28,7 @@ export class LeaderServicesPage {
     AuthState.isGSolicitudesPermisosRetribuidos,
   );
 
-  readonly isMobile = signal(this.utils.isMobile());
+  readonly isMobile = this.utils.mobile;
   readonly entries = computed(() =>
     leaderServicesEntries(this.config(), {
       isGVacaciones: this.isGVacaciones(),
