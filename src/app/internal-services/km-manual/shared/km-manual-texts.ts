@@ -20,6 +20,5 @@ export const SENT_BY_EMAIL = 'SOLICITUD.SOLICITUDES_ENVIADAS_CORRECT';
 export const SEND_BY_EMAIL_ERROR = 'SOLICITUD.SOLICITUDES_ENVIADAS_ERROR';
 
 export const CONFIRM_REMOVE_LINE = 'ALERT.CONFIRMAR_ELIMINAR_LINEA';
-export const ATENCION = 'Atención';
 export const DELETE_QUESTION = '¿Estás seguro que deseas borrar la linea?';
 export const CANCEL_QUESTION = '¿Estás seguro que deseas cancelar la linea?';

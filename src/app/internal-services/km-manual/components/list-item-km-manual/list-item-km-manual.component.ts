@@ -18,8 +18,6 @@ import {
   time,
   trash,
 } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { serverMessage } from '../../../../auth/state/auth-errors';
 import { isTextTrue } from '../../../../core/config/config-flag';
 import { ConfigService } from '../../../../core/config/config.service';
 import { AlertsService } from '../../../../core/notifications/alerts.service';
@@ -28,7 +26,6 @@ import { SolicitudStatus, statusKey } from '../../../solicitudes/models/solicitu
 import { calcLineTotal, kmManualTotal } from '../../models/km-manual-totals';
 import { kmManualFields, type KmManual } from '../../models/km-manual.model';
 import {
-  ATENCION,
   CANCEL_ERROR,
   CANCEL_QUESTION,
   CANCELLED,
@@ -36,6 +33,7 @@ import {
   DELETE_QUESTION,
   DELETED,
 } from '../../shared/km-manual-texts';
+import { withdrawRow } from '../../../solicitudes/rows/row-action';
 import { OneAtATime } from '../../../solicitudes/shared/one-at-a-time';
 import { isDecided, statusIcon } from '../../../solicitudes/shared/request-status';
 import { KmManualService } from '../../services/km-manual.service';
@@ -113,28 +111,18 @@ export class ListItemKmManualComponent {
       if (!this.canWithdraw()) return;
       const record = this.record();
       const draft = record.status === SolicitudStatus.BORRADOR;
-      const accepted = await this.alerts.confirm({
-        header: ATENCION,
-        message: draft ? DELETE_QUESTION : CANCEL_QUESTION,
+      await withdrawRow(this.alerts, this.notifications, {
+        question: draft ? DELETE_QUESTION : CANCEL_QUESTION,
+        send: () =>
+          draft
+            ? this.kmManualService.delete(record)
+            : this.kmManualService.update(
+                kmManualFields({ ...record, status: SolicitudStatus.CANCELADA }),
+              ),
+        failureKey: draft ? DELETE_ERROR : CANCEL_ERROR,
+        done: () => this.onDelete.emit(),
+        successKey: draft ? DELETED : CANCELLED,
       });
-      if (!accepted) return;
-      try {
-        if (draft) await firstValueFrom(this.kmManualService.delete(record));
-        else
-          await firstValueFrom(
-            this.kmManualService.update(
-              kmManualFields({ ...record, status: SolicitudStatus.CANCELADA }),
-            ),
-          );
-      } catch (error) {
-        void this.notifications.showToast(
-          'error',
-          serverMessage(error) ?? (draft ? DELETE_ERROR : CANCEL_ERROR),
-        );
-        return;
-      }
-      this.onDelete.emit();
-      void this.notifications.showToast('success', draft ? DELETED : CANCELLED);
     });
   }
 }

@@ -18,16 +18,11 @@ import {
   time,
   trash,
 } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { isTextTrue } from '../../../../core/config/config-flag';
 import { ConfigService } from '../../../../core/config/config.service';
 import { AlertsService } from '../../../../core/notifications/alerts.service';
 import { NotificationService } from '../../../../core/notifications/notification.service';
-import {
-  SolicitudStatus,
-  statusKey,
-  type SolicitudGasto,
-} from '../../models/solicitud.model';
+import { SolicitudStatus, statusKey, type SolicitudGasto } from '../../models/solicitud.model';
 import { lineTotal, requestTotal } from '../../gasto-form/gasto-form-rules';
 import { lineInstantText } from '../../gasto-form/gasto-line-instant';
 import { SolicitudesService } from '../../services/solicitudes.service';
@@ -37,7 +32,7 @@ import {
   SOLICITUD_CANCELADA_ERROR,
   SOLICITUD_ELIMINADA,
   SOLICITUD_ELIMINADA_ERROR,
-  failureText,
+  withdrawRow,
 } from '../row-action';
 import { OneAtATime } from '../../shared/one-at-a-time';
 import { isWithdrawable, statusIcon } from '../../shared/request-status';
@@ -148,29 +143,16 @@ export class ListItemSolicitudGastoComponent {
       if (!this.canWithdraw()) return;
       const record = this.record();
       const draft = statusKey(record.status) === 'borrador';
-      const accepted = await this.alerts.confirm({
-        header: ATENCION,
-        message: draft ? DELETE_DRAFT_QUESTION : CANCEL_QUESTION,
+      await withdrawRow(this.alerts, this.notifications, {
+        question: draft ? DELETE_DRAFT_QUESTION : CANCEL_QUESTION,
+        send: () =>
+          draft
+            ? this.solicitudes.delete(record)
+            : this.solicitudes.update({ ...record, status: SolicitudStatus.CANCELADA }),
+        failureKey: draft ? SOLICITUD_ELIMINADA_ERROR : SOLICITUD_CANCELADA_ERROR,
+        done: () => this.onCancel.emit(),
+        successKey: draft ? SOLICITUD_ELIMINADA : SOLICITUD_CANCELADA,
       });
-      if (!accepted) return;
-      try {
-        if (draft) await firstValueFrom(this.solicitudes.delete(record));
-        else
-          await firstValueFrom(
-            this.solicitudes.update({ ...record, status: SolicitudStatus.CANCELADA }),
-          );
-      } catch (error) {
-        void this.notifications.showToast(
-          'error',
-          failureText(error, draft ? SOLICITUD_ELIMINADA_ERROR : SOLICITUD_CANCELADA_ERROR),
-        );
-        return;
-      }
-      this.onCancel.emit();
-      void this.notifications.showToast(
-        'success',
-        draft ? SOLICITUD_ELIMINADA : SOLICITUD_CANCELADA,
-      );
     });
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, removeCircle, time, trash } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { AlertsService } from '../../../../core/notifications/alerts.service';
 import { NotificationService } from '../../../../core/notifications/notification.service';
 import {
@@ -10,7 +9,7 @@ import {
   type SolicitudKilometraje,
 } from '../../models/solicitud.model';
 import { SolicitudesService } from '../../services/solicitudes.service';
-import { ATENCION, SOLICITUD_CANCELADA_ERROR, failureText } from '../row-action';
+import { SOLICITUD_CANCELADA_ERROR, withdrawRow } from '../row-action';
 import { OneAtATime } from '../../shared/one-at-a-time';
 import { statusIcon } from '../../shared/request-status';
 
@@ -55,17 +54,12 @@ export class ListItemSolicitudKilometrajeComponent {
     return this.action.run(async () => {
       if (!this.canCancel()) return;
       const record = this.solicitud();
-      const message = CANCEL_QUESTIONS[statusKey(record.status)] ?? CANCEL_QUESTION;
-      if (!(await this.alerts.confirm({ header: ATENCION, message }))) return;
-      try {
-        await firstValueFrom(
-          this.solicitudes.update({ ...record, status: SolicitudStatus.CANCELADA }),
-        );
-      } catch (error) {
-        void this.notifications.showToast('error', failureText(error, SOLICITUD_CANCELADA_ERROR));
-        return;
-      }
-      this.onCancel.emit();
+      await withdrawRow(this.alerts, this.notifications, {
+        question: CANCEL_QUESTIONS[statusKey(record.status)] ?? CANCEL_QUESTION,
+        send: () => this.solicitudes.update({ ...record, status: SolicitudStatus.CANCELADA }),
+        failureKey: SOLICITUD_CANCELADA_ERROR,
+        done: () => this.onCancel.emit(),
+      });
     });
   }
 }

@@ -25,12 +25,7 @@ import {
   type SolicitudPermiso,
 } from '../../models/solicitud.model';
 import { SolicitudesService } from '../../services/solicitudes.service';
-import {
-  ATENCION,
-  SOLICITUD_CANCELADA,
-  SOLICITUD_CANCELADA_ERROR,
-  failureText,
-} from '../row-action';
+import { SOLICITUD_CANCELADA, SOLICITUD_CANCELADA_ERROR, withdrawRow } from '../row-action';
 import { asDate, onDifferentDays } from '../row-dates';
 import { OneAtATime } from '../../shared/one-at-a-time';
 import { isWithdrawable, statusIcon } from '../../shared/request-status';
@@ -148,17 +143,14 @@ export class ListItemSolicitudPermisoRetribuidoComponent {
     return this.action.run(async () => {
       if (!this.canWithdraw()) return;
       const record = this.record();
-      if (!(await this.alerts.confirm({ header: ATENCION, message: CANCEL_CONFIRMATION }))) return;
-      try {
-        await firstValueFrom(
+      await withdrawRow(this.alerts, this.notifications, {
+        question: CANCEL_CONFIRMATION,
+        send: () =>
           this.solicitudes.update(this.stored({ ...record, status: SolicitudStatus.CANCELADA })),
-        );
-      } catch (error) {
-        void this.notifications.showToast('error', failureText(error, SOLICITUD_CANCELADA_ERROR));
-        return;
-      }
-      this.onCancel.emit();
-      void this.notifications.showToast('success', SOLICITUD_CANCELADA);
+        failureKey: SOLICITUD_CANCELADA_ERROR,
+        done: () => this.onCancel.emit(),
+        successKey: SOLICITUD_CANCELADA,
+      });
     });
   }
 
