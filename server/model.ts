@@ -75,6 +75,11 @@ export interface Availability {
   userExternalId: string | null;
 }
 
+/** Whether the user's profile holds the permission `key`. */
+export function hasPermission(user: StoredUser, key: string): boolean {
+  return user.profile.permission.some((p) => p.key === key);
+}
+
 export interface StoredUser {
   id: number;
   email: string;

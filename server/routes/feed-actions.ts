@@ -2,9 +2,9 @@ import { userConfig } from '../config.ts';
 import type { Router } from '../http/router.ts';
 import { HttpError, ok, type AppContext } from '../http/types.ts';
 import { currentUser, objectBody, requiredString } from '../http/validate.ts';
-import type { StoredPost, StoredUser } from '../model.ts';
+import { hasPermission, type StoredPost, type StoredUser } from '../model.ts';
 import { postFields } from './feed-post-body.ts';
-import { NEWS_MANAGER_KEY, hasPermission, publicPost, visiblePost } from './feed.ts';
+import { NEWS_MANAGER_KEY, publicPost, visiblePost } from './feed.ts';
 
 // Likes, comments and post saves of the "/feed" family.
 

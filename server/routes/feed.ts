@@ -1,15 +1,18 @@
 import type { Router } from '../http/router.ts';
 import { HttpError, ok } from '../http/types.ts';
 import { currentUser } from '../http/validate.ts';
-import { DIMENSION_FAMILIES, DIMENSION_FIELD, type StoredPost, type StoredUser } from '../model.ts';
+import {
+  DIMENSION_FAMILIES,
+  DIMENSION_FIELD,
+  hasPermission,
+  type StoredPost,
+  type StoredUser,
+} from '../model.ts';
 import type { Store } from '../store.ts';
 
 const DEFAULT_LIMIT = 10;
 
 export const NEWS_MANAGER_KEY = 'G-NOTICIAS';
-
-export const hasPermission = (user: StoredUser, key: string) =>
-  user.profile.permission.some((p) => p.key === key);
 
 export function publicPost(store: Store, post: StoredPost): Record<string, unknown> {
   const { authorId, allowUsers, comments, ...rest } = post;

@@ -5,7 +5,7 @@ import { isMultipart } from '../http/body.ts';
 import type { Router } from '../http/router.ts';
 import { HttpError, ok, type ApiRequest, type AppContext, type ApiReply } from '../http/types.ts';
 import { currentUser } from '../http/validate.ts';
-import type { StoredUser } from '../model.ts';
+import { hasPermission, type StoredUser } from '../model.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -50,10 +50,7 @@ const saveUpload = (req: ApiRequest, ctx: AppContext) => storeUpload(req, ctx);
 
 /** Whether `reader` may download a file of the user folder of `ownerId`. */
 export function canReadUserFolder(reader: StoredUser, ownerId: string | undefined): boolean {
-  return (
-    String(reader.id) === ownerId ||
-    reader.profile.permission.some((p) => p.key === ATTACHMENT_READER_KEY)
-  );
+  return String(reader.id) === ownerId || hasPermission(reader, ATTACHMENT_READER_KEY);
 }
 
 export function uploadRoutes(router: Router): void {

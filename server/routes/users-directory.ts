@@ -4,7 +4,7 @@ import { applyProfileUpdate } from '../profile-update.ts';
 import { listPage, sortBy } from '../http/list-query.ts';
 import { HttpError, ok, type AppContext } from '../http/types.ts';
 import { currentUser, objectBody, optionalString } from '../http/validate.ts';
-import { DIMENSION_FAMILIES, DIMENSION_FIELD, type StoredUser } from '../model.ts';
+import { DIMENSION_FAMILIES, DIMENSION_FIELD, hasPermission, type StoredUser } from '../model.ts';
 
 // The "/users" family the app's directory, user picker and approver lookups use.
 // The list honours the list-query syntax (offset, limit, sort, q); the fields the
@@ -20,14 +20,9 @@ const APPROVERS = JSON.parse(
   readFileSync(new URL('../seed/approvers.json', import.meta.url), 'utf8'),
 ) as Approvers;
 
-
 const PROFILE_ADMIN = 'G-APP';
 const MANAGER_KEYS: Record<string, string> = { VACACIONES: 'G-VACACIONES' };
 const DEFAULT_MANAGER_KEY = 'G-SOLICITUDES-PERMISOS-RETRIBUIDOS';
-
-function hasPermission(user: StoredUser, key: string): boolean {
-  return user.profile.permission.some((p) => p.key === key);
-}
 
 /** The user as the list shows and filters it. */
 function directoryRecord(ctx: AppContext, user: StoredUser): Record<string, unknown> {
@@ -48,7 +43,6 @@ function userByIdParam(ctx: AppContext, raw: string | undefined): StoredUser {
   if (!user) throw new HttpError(404, 'Usuario no encontrado');
   return user;
 }
-
 
 export function usersDirectoryRoutes(router: Router): void {
   router.get('/users', (req, ctx) => {
