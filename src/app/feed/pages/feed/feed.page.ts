@@ -16,13 +16,9 @@ import { ConfigService } from '../../../core/config/config.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { FetchPaginatedFeed, RefreshFeed } from '../../state/feed.actions';
 import { FeedState } from '../../state/feed.state';
+import { CompletableEvent, completeTarget } from '../../../core/utils/completable-event';
 
 export const FEED_SEARCH_DEBOUNCE_MS = 500;
-
-/** The refresher's and the infinite scroll's events: both are closed through their target. */
-interface CompletableEvent {
-  target: EventTarget | null;
-}
 
 /** The feed tab: the list lives in the "feed" state, so it survives leaving the tab. */
 @Component({
@@ -91,8 +87,4 @@ export class FeedPage implements OnInit {
       // Shown by the state's toast.
     }
   }
-}
-
-function completeTarget(event: CompletableEvent | undefined): void {
-  (event?.target as { complete?: () => void } | null | undefined)?.complete?.();
 }

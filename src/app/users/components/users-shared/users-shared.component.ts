@@ -28,6 +28,7 @@ import { User } from '../../../core/models/user.model';
 import { DimensionId, UsersQuery } from '../../models/users-query.model';
 import { FetchPaginatedUsers, RefreshUsers } from '../../state/users.actions';
 import { UsersStateModel } from '../../state/users.state';
+import { CompletableEvent, completeTarget } from '../../../core/utils/completable-event';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -39,11 +40,6 @@ const NO_DIMENSIONS: Pick<UsersQuery, DimensionKey> = {
   ubication: null,
   mbu: null,
 };
-
-/** The pull-to-refresh and infinite-scroll events: both are completed by their target. */
-interface CompletableEvent {
-  target: EventTarget | null;
-}
 
 /**
  * The multi-choice user picker over the shared "users" list: every search, filter
@@ -70,9 +66,7 @@ export class UsersSharedComponent implements OnInit {
   readonly searchText = signal('');
   private readonly dimensions = signal<Pick<UsersQuery, DimensionKey>>(NO_DIMENSIONS);
 
-  readonly listedUsers = this.store.selectSignal(
-    (s: { users: UsersStateModel }) => s.users.users,
-  );
+  readonly listedUsers = this.store.selectSignal((s: { users: UsersStateModel }) => s.users.users);
   readonly totalUsers = this.store.selectSignal(
     (s: { users: UsersStateModel }) => s.users.totalUsers,
   );
@@ -175,8 +169,4 @@ export class UsersSharedComponent implements OnInit {
 
 function orNull<T>(value: T | null | undefined): T | null {
   return value === '' || value === null || value === undefined ? null : value;
-}
-
-function completeTarget(event: CompletableEvent | undefined): void {
-  (event?.target as { complete?: () => void } | null | undefined)?.complete?.();
 }

@@ -9,10 +9,7 @@ import {
   RefreshHistoricChanges,
 } from '../../../state/internal-services.actions';
 import { HistoricChangesState } from '../../state/historic-changes.state';
-
-interface CompletableEvent {
-  target: EventTarget | null;
-}
+import { CompletableEvent, completeTarget } from '../../../../core/utils/completable-event';
 
 /** The corrections of the user's clock-ins, newest first, page by page. */
 @Component({
@@ -39,11 +36,11 @@ export class HistoricChangesComponent implements OnInit {
   }
 
   doRefresh(event: CompletableEvent): void {
-    this.dispatchQuietly(new RefreshHistoricChanges(), () => complete(event));
+    this.dispatchQuietly(new RefreshHistoricChanges(), () => completeTarget(event));
   }
 
   doInfiniteScroll(event: CompletableEvent): void {
-    this.dispatchQuietly(new FetchHistoricChanges(), () => complete(event));
+    this.dispatchQuietly(new FetchHistoricChanges(), () => completeTarget(event));
   }
 
   closeModal(): Promise<boolean> {
@@ -57,8 +54,4 @@ export class HistoricChangesComponent implements OnInit {
       .pipe(finalize(done))
       .subscribe({ error: () => undefined });
   }
-}
-
-function complete(event: CompletableEvent): void {
-  (event.target as { complete?: () => unknown } | null)?.complete?.();
 }
