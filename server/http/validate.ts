@@ -1,5 +1,8 @@
 import { HttpError, type ApiRequest } from './types.ts';
 
+/** A 400 whose message the app shows as it stands. */
+export const badRequest = (message: string) => new HttpError(400, message);
+
 /** The JSON object body, or a 400 the app can show. */
 export function objectBody(req: ApiRequest): Record<string, unknown> {
   const body = req.body;

@@ -1,4 +1,4 @@
-import { HttpError } from '../http/types.ts';
+import { badRequest } from '../http/validate.ts';
 import { DIMENSION_FAMILIES, type PostDimension, type StoredPost } from '../model.ts';
 import type { Store } from '../store.ts';
 
@@ -21,26 +21,25 @@ export type PostFields = Pick<
   | 'mbus'
 > & { validated: boolean | null };
 
-const bad = (message: string) => new HttpError(400, message);
 
 function text(body: Record<string, unknown>, key: string): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw bad(`El campo "${key}" debe ser un texto`);
+  if (typeof value !== 'string') throw badRequest(`El campo "${key}" debe ser un texto`);
   return value;
 }
 
 function textOrNull(body: Record<string, unknown>, key: string): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw bad(`El campo "${key}" debe ser un texto o null`);
+  if (typeof value !== 'string') throw badRequest(`El campo "${key}" debe ser un texto o null`);
   return value === '' ? null : value;
 }
 
 function flag(body: Record<string, unknown>, key: string): boolean | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw bad(`El campo "${key}" debe ser true, false o null`);
+  if (typeof value !== 'boolean') throw badRequest(`El campo "${key}" debe ser true, false o null`);
   return value;
 }
 
@@ -48,7 +47,7 @@ function flag(body: Record<string, unknown>, key: string): boolean | null {
 function recordIds(body: Record<string, unknown>, key: string): (number | string)[] {
   const value = body[key];
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw bad(`El campo "${key}" debe ser una lista`);
+  if (!Array.isArray(value)) throw badRequest(`El campo "${key}" debe ser una lista`);
   return value.map((entry) => {
     const id = (entry as Record<string, unknown> | null)?.['id'];
     const valid =
@@ -56,7 +55,7 @@ function recordIds(body: Record<string, unknown>, key: string): (number | string
       !Array.isArray(entry) &&
       ((typeof id === 'number' && Number.isFinite(id)) ||
         (typeof id === 'string' && id.trim() !== ''));
-    if (!valid) throw bad(`Cada elemento de "${key}" debe ser un registro con "id"`);
+    if (!valid) throw badRequest(`Cada elemento de "${key}" debe ser un registro con "id"`);
     return id as number | string;
   });
 }
@@ -73,7 +72,7 @@ function allowedUsers(store: Store, body: Record<string, unknown>): number[] {
   const ids = recordIds(body, 'allowUsers').map(Number);
   const unknown = ids.find((id) => !store.userById(id));
   if (unknown !== undefined)
-    throw bad('La lista de usuarios privados incluye un usuario desconocido');
+    throw badRequest('La lista de usuarios privados incluye un usuario desconocido');
   return [...new Set(ids)];
 }
 
@@ -88,7 +87,7 @@ function link(body: Record<string, unknown>): string {
     // not an absolute address
   }
   if (scheme !== 'http:' && scheme !== 'https:') {
-    throw bad('El enlace debe ser una dirección http o https');
+    throw badRequest('El enlace debe ser una dirección http o https');
   }
   return url;
 }
@@ -96,7 +95,7 @@ function link(body: Record<string, unknown>): string {
 export function postFields(store: Store, body: Record<string, unknown>): PostFields {
   const title = body['title'];
   if (typeof title !== 'string' || title.trim() === '') {
-    throw bad('El título de la noticia es obligatorio');
+    throw badRequest('El título de la noticia es obligatorio');
   }
   const fields: PostFields = {
     title: title.trim(),

@@ -5,7 +5,7 @@ import { localDayKey, parseDayKey, toDate } from '../dates.ts';
 import { listPage, sortBy } from '../http/list-query.ts';
 import type { Router } from '../http/router.ts';
 import { HttpError, ok, type ApiRequest, type AppContext } from '../http/types.ts';
-import { currentUser, objectBody } from '../http/validate.ts';
+import { badRequest, currentUser, objectBody } from '../http/validate.ts';
 import type { Data, StoredUser } from '../model.ts';
 import type { Store } from '../store.ts';
 
@@ -134,34 +134,33 @@ function publicKmManual(store: Store, record: StoredKmManual): Record<string, un
   return structuredClone({ ...rest, user: store.userSummary(userId) });
 }
 
-const bad = (message: string) => new HttpError(400, message);
 
 function text(value: unknown, message: string): string {
-  if (typeof value !== 'string' || value.trim() === '') throw bad(message);
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(message);
   return value.trim();
 }
 
 function finite(value: unknown, message: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw bad(message);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(message);
   return value;
 }
 
 function isoDate(value: unknown, message: string): string {
   const date = toDate(value);
-  if (!date) throw bad(message);
+  if (!date) throw badRequest(message);
   return date.toISOString();
 }
 
 function parseLine(value: unknown, position: number): StoredLine {
   const where = `la línea ${position + 1}`;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw bad(`Falta ${where} de kilometraje`);
+    throw badRequest(`Falta ${where} de kilometraje`);
   }
   const line = value as Record<string, unknown>;
   const units = finite(line['units'], `Los kilómetros de ${where} no son válidos`);
-  if (units <= 0) throw bad(`Los kilómetros de ${where} deben ser mayores que 0`);
+  if (units <= 0) throw badRequest(`Los kilómetros de ${where} deben ser mayores que 0`);
   const unitCost = finite(line['unitCost'], `El precio por kilómetro de ${where} no es válido`);
-  if (unitCost < 0) throw bad(`El precio por kilómetro de ${where} no puede ser negativo`);
+  if (unitCost < 0) throw badRequest(`El precio por kilómetro de ${where} no puede ser negativo`);
   return {
     date: isoDate(line['date'], `Falta la fecha de ${where}`),
     description: typeof line['description'] === 'string' ? line['description'] : '',
@@ -175,13 +174,13 @@ function parseLine(value: unknown, position: number): StoredLine {
 
 function parseApprover(ctx: AppContext, value: unknown, me: StoredUser): Record<string, unknown> | null {
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'object' || Array.isArray(value)) throw bad('El responsable no es válido');
+  if (typeof value !== 'object' || Array.isArray(value)) throw badRequest('El responsable no es válido');
   const given = value as Record<string, unknown>;
   const approver =
     (typeof given['id'] === 'number' ? ctx.store.userById(given['id']) : null) ??
     (typeof given['email'] === 'string' ? ctx.store.userByEmail(given['email']) : null);
-  if (!approver) throw bad('El responsable indicado no existe');
-  if (approver.id === me.id) throw bad('No puedes ser responsable de tu propia solicitud');
+  if (!approver) throw badRequest('El responsable indicado no existe');
+  if (approver.id === me.id) throw badRequest('No puedes ser responsable de tu propia solicitud');
   return ctx.store.userSummary(approver.id);
 }
 
@@ -189,12 +188,12 @@ function parseApprover(ctx: AppContext, value: unknown, me: StoredUser): Record<
 function parseBody(req: ApiRequest, ctx: AppContext, me: StoredUser) {
   const body = objectBody(req);
   const status = body['status'] ?? 'PENDIENTE';
-  if (typeof status !== 'string' || !STATUSES.has(status)) throw bad('Estado no válido');
+  if (typeof status !== 'string' || !STATUSES.has(status)) throw badRequest('Estado no válido');
   const dateFrom = isoDate(body['dateFrom'], 'Falta la fecha de inicio de la solicitud');
   const dateTo = isoDate(body['dateTo'], 'Falta la fecha de fin de la solicitud');
-  if (dateFrom > dateTo) throw bad('La fecha de inicio es posterior a la de fin');
+  if (dateFrom > dateTo) throw badRequest('La fecha de inicio es posterior a la de fin');
   const rawLines = body['kmManualLines'];
-  if (!Array.isArray(rawLines)) throw bad('Faltan las líneas de kilometraje');
+  if (!Array.isArray(rawLines)) throw badRequest('Faltan las líneas de kilometraje');
   const kmManualLines = rawLines.map(parseLine);
   const desplegado = body['desplegado'];
   return {
@@ -228,7 +227,7 @@ export function kmManualRoutes(router: Router): void {
     const me = currentUser(req);
     const parsed = parseBody(req, ctx, me);
     if (parsed.status !== 'PENDIENTE' && parsed.status !== 'BORRADOR') {
-      throw bad('Una solicitud nueva solo puede guardarse como borrador o enviarse');
+      throw badRequest('Una solicitud nueva solo puede guardarse como borrador o enviarse');
     }
     const list = listOf(ctx.store);
     const now = new Date().toISOString();
@@ -288,15 +287,15 @@ export function kmManualRoutes(router: Router): void {
     const me = currentUser(req);
     const body = objectBody(req);
     if (body['type'] !== undefined && body['type'] !== TYPE) {
-      throw bad('Tipo de solicitud no válido');
+      throw badRequest('Tipo de solicitud no válido');
     }
     const from = body['inicial'];
     const to = body['final'];
     if (typeof from !== 'string' || typeof to !== 'string' || !parseDayKey(from) || !parseDayKey(to)) {
-      throw bad('Rango de fechas no válido');
+      throw badRequest('Rango de fechas no válido');
     }
     if (body['send'] !== undefined && typeof body['send'] !== 'boolean') {
-      throw bad('El campo "send" no es válido');
+      throw badRequest('El campo "send" no es válido');
     }
     // The stand-in sends no mail; it only says the list went out.
     if (body['send'] === true) return ok(true, 201);

@@ -2,7 +2,7 @@ import { madridDayKey, parseDayKey, toDate } from '../dates.ts';
 import { filterByQuery, listPage, sortBy } from '../http/list-query.ts';
 import type { Router } from '../http/router.ts';
 import { HttpError, ok, type ApiRequest, type AppContext, type ApiReply } from '../http/types.ts';
-import { currentUser, objectBody } from '../http/validate.ts';
+import { badRequest, currentUser, objectBody } from '../http/validate.ts';
 import type { StoredVacation } from '../model.ts';
 import { publicVacation, type StoredUser } from '../store.ts';
 
@@ -16,7 +16,6 @@ const BY_REQUESTER = new Set(['Cancelada']);
 const MANAGED_CLAUSE = /^\(fromGestion[+ ]EQ[+ ]true\)$/i;
 const DAY_MS = 86_400_000;
 
-const bad = (message: string) => new HttpError(400, message);
 
 /** Days are compared as Madrid calendar dates, the way the app bounds them. */
 function overlaps(v: StoredVacation, fromKey: string, toKey: string): boolean {
@@ -38,13 +37,13 @@ const sameEmail = (a: string | null | undefined, b: string) =>
 function textOrNull(body: Record<string, unknown>, key: string, message: string): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw bad(message);
+  if (typeof value !== 'string') throw badRequest(message);
   return value;
 }
 
 function dateField(body: Record<string, unknown>, key: 'FechaInicio' | 'FechaFin'): Date {
   const date = toDate(body[key]);
-  if (!date) throw bad('Las fechas de la solicitud no son válidas');
+  if (!date) throw badRequest('Las fechas de la solicitud no son válidas');
   return date;
 }
 
@@ -52,12 +51,12 @@ function dateField(body: Record<string, unknown>, key: 'FechaInicio' | 'FechaFin
 function approverOf(body: Record<string, unknown>, ctx: AppContext, user: StoredUser): string {
   const value = body['Responsable'];
   if (typeof value !== 'string' || value.trim() === '') {
-    throw bad('Falta el email del responsable de la solicitud');
+    throw badRequest('Falta el email del responsable de la solicitud');
   }
   const approver = ctx.store.userByEmail(value.trim());
   // 404 without a message: the app has its own text for it.
   if (!approver) throw new HttpError(404);
-  if (approver.id === user.id) throw bad('No puedes ser responsable de tu propia solicitud');
+  if (approver.id === user.id) throw badRequest('No puedes ser responsable de tu propia solicitud');
   return approver.email;
 }
 
@@ -66,13 +65,13 @@ function createVacation(req: ApiRequest, ctx: AppContext): ApiReply {
   const body = objectBody(req);
   const start = dateField(body, 'FechaInicio');
   const end = dateField(body, 'FechaFin');
-  if (end < start) throw bad('Las fechas de la solicitud no son válidas');
+  if (end < start) throw badRequest('Las fechas de la solicitud no son válidas');
   const numDias = body['NumDias'];
   if (typeof numDias !== 'number' || !Number.isInteger(numDias) || numDias < 1) {
-    throw bad('El número de días debe ser un número entero mayor que 0');
+    throw badRequest('El número de días debe ser un número entero mayor que 0');
   }
   if (body['Estado'] !== undefined && body['Estado'] !== PENDING) {
-    throw bad('Una solicitud nueva debe estar pendiente');
+    throw badRequest('Una solicitud nueva debe estar pendiente');
   }
   const observations = textOrNull(body, 'observations', 'Las observaciones no son válidas');
   const responsable = approverOf(body, ctx, user);
@@ -86,7 +85,7 @@ function createVacation(req: ApiRequest, ctx: AppContext): ApiReply {
   // 400 without a message: the app has its own text for it.
   if (clash) throw new HttpError(400);
   if (numDias > madridDaysCovered(start, end)) {
-    throw bad('El número de días es mayor que el de las fechas elegidas');
+    throw badRequest('El número de días es mayor que el de las fechas elegidas');
   }
 
   const now = new Date().toISOString();
@@ -122,7 +121,7 @@ function changeState(req: ApiRequest, ctx: AppContext): ApiReply {
   if (!isRequester && !isApprover) throw new HttpError(403, 'No puedes modificar esta solicitud');
 
   const estado = objectBody(req)['Estado'];
-  if (typeof estado !== 'string' || !STATES.has(estado)) throw bad('Estado no válido');
+  if (typeof estado !== 'string' || !STATES.has(estado)) throw badRequest('Estado no válido');
   const allowed =
     (isRequester && BY_REQUESTER.has(estado)) || (isApprover && BY_APPROVER.has(estado));
   if (!allowed) throw new HttpError(403, 'No puedes pasar esta solicitud a ese estado');
@@ -163,8 +162,8 @@ export function vacationRoutes(router: Router): void {
     const from = req.params['from'] ?? '';
     const to = req.params['to'] ?? '';
     const send = req.params['send'];
-    if (!parseDayKey(from) || !parseDayKey(to)) throw bad('Rango de fechas no válido');
-    if (send !== 'true' && send !== 'false') throw bad('El último tramo debe ser "true" o "false"');
+    if (!parseDayKey(from) || !parseDayKey(to)) throw badRequest('Rango de fechas no válido');
+    if (send !== 'true' && send !== 'false') throw badRequest('El último tramo debe ser "true" o "false"');
     // The stand-in sends no mail; it only says the list went out.
     if (send === 'true') return ok(true);
     const list = ctx.store.data.vacations
@@ -179,7 +178,7 @@ export function vacationRoutes(router: Router): void {
   router.post('/vacations/total-aprobado', (req, ctx) => {
     const user = currentUser(req);
     const year = Number(objectBody(req)['year']);
-    if (!Number.isInteger(year)) throw bad('Año no válido');
+    if (!Number.isInteger(year)) throw badRequest('Año no válido');
     const total = ctx.store.data.vacations
       .filter(
         (v) =>
