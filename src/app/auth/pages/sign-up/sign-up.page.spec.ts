@@ -12,7 +12,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
-import { ConfigStub } from '../../../core/testing/core-fakes';
+import { ConfigStub, fakeLayout } from '../../../core/testing/core-fakes';
 import { NotificationService } from '../../../core/notifications/notification.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { SignUpModule } from './sign-up.module';
@@ -74,7 +74,7 @@ describe('app-sign-up', () => {
         {
           provide: UtilsService,
           useValue: {
-            isMobile: () => false,
+            ...fakeLayout(() => 1280),
             checkIsGifOrWebp: () => refuseImage,
             openPrivacy: vi.fn(),
           },

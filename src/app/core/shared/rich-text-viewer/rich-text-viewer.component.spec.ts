@@ -1,6 +1,6 @@
 import { Component, NgModule, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RichTextViewerModule } from './rich-text-viewer.module';
 
 @Component({
@@ -16,6 +16,10 @@ class HostModule {}
 
 describe('app-rich-text-viewer', () => {
   let fixture: ComponentFixture<HostComponent>;
+
+  // The cleaner's first load can take longer than a wait on a busy machine; loaded
+  // here once, the viewer's own on-demand import finds it ready.
+  beforeAll(() => import('../rich-text/rich-text-sanitizer'));
 
   beforeEach(() => {
     TestBed.configureTestingModule({

@@ -13,7 +13,7 @@ import { Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ConfigService } from '../../../core/config/config.service';
 import { User } from '../../../core/models/user.model';
-import { ConfigStub } from '../../../core/testing/core-fakes';
+import { ConfigStub, fakeLayout } from '../../../core/testing/core-fakes';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { FeedComment, FeedItem } from '../../models/feed-item.model';
 import { StatisticsService } from '../../services/statistics.service';
@@ -117,7 +117,7 @@ export function postProviders(
       useValue: {
         scrollElementByIdIntoView: fakes.scrolls,
         openUrl: fakes.openUrl,
-        isMobile: () => true,
+        ...fakeLayout(() => 390),
       },
     },
     ...(store ? [{ provide: Store, useValue: store }] : []),
