@@ -5,6 +5,13 @@ export function httpStatus(error: unknown): number | undefined {
   return error instanceof HttpErrorResponse ? error.status : undefined;
 }
 
+export const UPLOAD_TOO_LARGE = 'AUTH.MESSAGES.PAYLOAD_DEMASIADO_GRANDE';
+
+/** An upload's failure: the one message for a file the server finds too large, else the caller's. */
+export function uploadFailureKey(error: unknown, otherwise: string): string {
+  return httpStatus(error) === 413 ? UPLOAD_TOO_LARGE : otherwise;
+}
+
 /**
  * The API's error body, when the failure carries one. A call that asked for text
  * fails with its body as raw text, so a JSON body is read from it.

@@ -18,7 +18,7 @@ import type Quill from 'quill';
 import { EMPTY, Observable, Subject, catchError, finalize, map, switchMap, take, tap } from 'rxjs';
 import { UploadAnswer } from '../../auth/models/auth-records.model';
 import { AuthService } from '../../auth/services/auth.service';
-import { httpStatus } from '../../auth/state/auth-errors';
+import { uploadFailureKey } from '../../auth/state/auth-errors';
 import { AuthState } from '../../auth/state/auth.state';
 import { DimensionSelection } from '../../core/components/company-organization-selector/dimension-selection.model';
 import { ConfigService } from '../../core/config/config.service';
@@ -392,9 +392,7 @@ export class FeedItemComponent implements AfterViewChecked {
       .subscribe({
         next: (answer) => apply(answer.publicUrlPath),
         error: (error: unknown) =>
-          void this.notifications.showErrorToast(
-            httpStatus(error) === 413 ? 'AUTH.MESSAGES.PAYLOAD_DEMASIADO_GRANDE' : failureKey,
-          ),
+          void this.notifications.showErrorToast(uploadFailureKey(error, failureKey)),
       });
   }
 }

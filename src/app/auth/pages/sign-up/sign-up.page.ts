@@ -35,7 +35,7 @@ import { Throttle } from '../../../core/utils/throttle.decorator';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { DniPrefillRecord } from '../../models/auth-records.model';
 import { AuthService } from '../../services/auth.service';
-import { httpStatus } from '../../state/auth-errors';
+import { uploadFailureKey } from '../../state/auth-errors';
 import { GetDefaultAvatar, SignUp } from '../../state/auth.actions';
 import { AuthStateModel } from '../../state/auth.state';
 import {
@@ -157,9 +157,7 @@ export class SignUpPage implements OnInit {
         error: (error: unknown) =>
           this.notifications.showToast(
             'error',
-            httpStatus(error) === 413
-              ? 'AUTH.MESSAGES.PAYLOAD_DEMASIADO_GRANDE'
-              : 'AUTH.MESSAGES.ERROR_SUBIDA_AVATAR',
+            uploadFailureKey(error, 'AUTH.MESSAGES.ERROR_SUBIDA_AVATAR'),
           ),
       });
   }

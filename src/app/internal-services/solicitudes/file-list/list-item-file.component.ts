@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { document as documentIcon, download, trash } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { httpStatus } from '../../../auth/state/auth-errors';
+import { uploadFailureKey } from '../../../auth/state/auth-errors';
 import { AuthState } from '../../../auth/state/auth.state';
 import { AuthToken } from '../../../core/models/auth-token.model';
 import { NotificationService } from '../../../core/notifications/notification.service';
@@ -25,7 +25,6 @@ import type { AttachmentFile } from '../models/solicitud.model';
 import { SolicitudesService } from '../services/solicitudes.service';
 import { EMPTY_FILE_NAME, attachmentUrl, isEmptySlot } from './attachment-slots';
 
-export const UPLOAD_TOO_LARGE = 'AUTH.MESSAGES.PAYLOAD_DEMASIADO_GRANDE';
 export const UPLOAD_FAILED = 'AUTH.MESSAGES.ERROR_SUBIDA_AVATAR';
 
 /** One attachment slot: uploads into an empty slot, downloads or empties a full one. */
@@ -87,10 +86,7 @@ export class ListItemFileComponent {
           this.setUploading(false);
         },
         error: (error: unknown) => {
-          void this.notifications.showToast(
-            'error',
-            httpStatus(error) === 413 ? UPLOAD_TOO_LARGE : UPLOAD_FAILED,
-          );
+          void this.notifications.showToast('error', uploadFailureKey(error, UPLOAD_FAILED));
           this.setUploading(false);
         },
       });

@@ -17,14 +17,10 @@ import { UsersService } from '../../../users/services/users.service';
 import { LeadersInputComponent } from '../../leaders-input/leaders-input.component';
 import { LineaGasto, newGastoData, newLineaGasto, newSolicitud } from '../models/solicitud.model';
 import { SolicitudesService } from '../services/solicitudes.service';
-import {
-  CONFIRM_DELETE_LINE,
-  UPLOAD_ERROR,
-  UPLOAD_OK,
-  UPLOAD_TOO_LARGE,
-} from './create-solicitud-gasto.component';
+import { CONFIRM_DELETE_LINE, UPLOAD_ERROR, UPLOAD_OK } from './create-solicitud-gasto.component';
 import { SolicitudGastoRecord } from './gasto-form-rules';
 import { GastoFormModule } from './gasto-form.module';
+import { UPLOAD_TOO_LARGE } from '../../../auth/state/auth-errors';
 
 @Component({
   standalone: false,

@@ -42,10 +42,10 @@ import {
   withLines,
 } from './gasto-form-rules';
 import { lineInstant, lineInstantText } from './gasto-line-instant';
+import { uploadFailureKey } from '../../../auth/state/auth-errors';
 
 export const UPLOAD_OK = 'GLOBAL.UPLOAD_FILE_OK';
 export const UPLOAD_ERROR = 'GLOBAL.UPLOAD_FILE_ERROR';
-export const UPLOAD_TOO_LARGE = 'AUTH.MESSAGES.PAYLOAD_DEMASIADO_GRANDE';
 export const CONFIRM_DELETE_LINE = 'ALERT.CONFIRMAR_ELIMINAR_LINEA';
 export const RECEIPT_TYPES = 'image/*,.pdf';
 
@@ -215,8 +215,7 @@ export class CreateSolicitudGastoComponent {
         error: (error: unknown) => {
           if (seq !== this.uploadSeq) return;
           this.uploading.set(false);
-          const status = (error as { status?: unknown } | null)?.status;
-          this.notifications.showToast('error', status === 413 ? UPLOAD_TOO_LARGE : UPLOAD_ERROR);
+          this.notifications.showToast('error', uploadFailureKey(error, UPLOAD_ERROR));
         },
       });
     // The same file chosen again must still reach this handler.
