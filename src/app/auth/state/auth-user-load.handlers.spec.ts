@@ -113,7 +113,6 @@ describe('"auth" state: logged user and follow-up loads', () => {
     ['the weekly changes', 1],
     ['the vacations', 2],
     ['the dimensions', 3],
-    ['the unread marks', 4],
   ])(
     'when %s fails: the load message, the tenant configuration, log-out and "/auth"',
     async (_case, failing) => {
@@ -149,6 +148,31 @@ describe('"auth" state: logged user and follow-up loads', () => {
       expect(t.router.navigations).toEqual([['/auth']]);
     },
   );
+
+  it('keeps the session and the marks it had when only the unread marks fail', async () => {
+    t.config.CONFIG = { enableChatsTab: 'true' };
+    store.reset({
+      ...store.snapshot(),
+      auth: { ...store.snapshot().auth, token: { accessToken: 'a' } },
+      chats: { ...store.snapshot().chats, chatNotifications: { '3': null } },
+    });
+    const outcome = track(new GetLoggedUserData());
+    for (const [request, body] of [
+      ['GET /auth/user-data', aUser()],
+      ['POST /auth/get-fichar-changes-usuario', []],
+      [VACATIONS, []],
+    ] as [string, unknown][]) {
+      await answerOnly(backend, request, body);
+    }
+    await answerOnly(backend, 'GET /user-notifications', { statusCode: 500 }, DEFAULT_ERROR);
+    await settle();
+
+    expect(outcome).toEqual({ done: true });
+    expect(store.snapshot().auth.token).toEqual({ accessToken: 'a' });
+    expect(store.snapshot().chats.chatNotifications).toEqual({ '3': null });
+    expect(t.notifications.keys()).not.toContain(USER_LOAD_FAILURE_KEY);
+    expect(t.router.navigations).toEqual([]);
+  });
 
   it('does not sign out again when the session has already ended, and still returns to "/auth"', async () => {
     const logOuts: unknown[] = [];

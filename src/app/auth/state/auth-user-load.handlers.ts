@@ -51,7 +51,10 @@ export class AuthUserLoadHandlers {
   private readonly router = inject(Router);
   private readonly lazyStates = inject(LazyStates);
 
-  /** Each follow-up starts once the one before has answered; the first failure ends the chain. */
+  /**
+   * Each follow-up starts once the one before has answered; the first failure ends the
+   * chain and the session, except a failure of the unread marks.
+   */
   async getLoggedUserData(ctx: AuthContext): Promise<void> {
     try {
       // The states the follow-ups fill are fetched while the user is asked for.
@@ -68,18 +71,28 @@ export class AuthUserLoadHandlers {
         new GetUserVacations(),
         new GetCavineUserAvailability(),
         new FetchAllCompanyOrganization(),
-        new GetChatNotifications(),
       ]) {
         await lastValueFrom(ctx.dispatch(step), { defaultValue: undefined });
       }
     } catch (error) {
-      this.notifications.showErrorToast(USER_LOAD_FAILURE_KEY);
-      this.config.getConfig().catch(() => undefined);
-      // A session the HTTP pipeline has just ended is not signed out a second time.
-      const signOut = ctx.getState().token ? ctx.dispatch(new LogOut()) : of(undefined);
-      signOut.subscribe({ complete: () => void this.router.navigate(['/auth']) });
+      this.failedUserLoad(ctx);
       throw error;
     }
+    // Unread marks are a badge: without them the user is still signed in, and the
+    // marks stay as they were.
+    try {
+      await lastValueFrom(ctx.dispatch(new GetChatNotifications()), { defaultValue: undefined });
+    } catch {
+      // nothing to show
+    }
+  }
+
+  private failedUserLoad(ctx: AuthContext): void {
+    this.notifications.showErrorToast(USER_LOAD_FAILURE_KEY);
+    this.config.getConfig().catch(() => undefined);
+    // A session the HTTP pipeline has just ended is not signed out a second time.
+    const signOut = ctx.getState().token ? ctx.dispatch(new LogOut()) : of(undefined);
+    signOut.subscribe({ complete: () => void this.router.navigate(['/auth']) });
   }
 
   /** The end of a sign-in: a failure shows the feed's own message and the sign-in stands. */

@@ -3,7 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { QueryBuilderService } from '../../core/query/query-builder.service';
-import { Chat, ChatId, MessagePage, UserNotification } from '../models/chat.model';
+import { UploadAnswer } from '../../auth/models/auth-records.model';
+import { Chat, ChatId, ChatMessage, MessagePage, UserNotification } from '../models/chat.model';
+
+type MemberId = Chat['membersIds'][number];
 
 /**
  * Chat ids also come from app routes, so each is encoded as one path segment or
@@ -20,6 +23,45 @@ export class ChatsService {
 
   getAllChats(): Observable<Chat[]> {
     return this.http.get<Chat[]>(`${this.apiUrl}/chats`);
+  }
+
+  getChatById(id: ChatId): Observable<Chat> {
+    return this.http.get<Chat>(`${this.apiUrl}/chats/${asSegment(id)}`);
+  }
+
+  /** Without a link the body holds `message` alone. */
+  sendMessage(chatId: ChatId, message: string, link?: string): Observable<ChatMessage> {
+    const body = link ? { message, link } : { message };
+    return this.http.post<ChatMessage>(`${this.apiUrl}/chats/${asSegment(chatId)}/messages`, body);
+  }
+
+  /** A one-to-one chat: the signed-in user's id first. */
+  createChat(membersIds: MemberId[]): Observable<Chat> {
+    return this.http.post<Chat>(`${this.apiUrl}/chats`, { membersIds });
+  }
+
+  createChatGroup(membersIds: MemberId[], title: string, icon: string): Observable<Chat> {
+    return this.http.post<Chat>(`${this.apiUrl}/chats/group`, { membersIds, title, icon });
+  }
+
+  /** The group's id travels in the body; the path is fixed. */
+  updateChatGroup(
+    id: ChatId,
+    membersIds: MemberId[],
+    title: string,
+    icon: string,
+  ): Observable<Chat> {
+    return this.http.put<Chat>(`${this.apiUrl}/chats/group`, { id, membersIds, title, icon });
+  }
+
+  /** A group's picture. */
+  savePhoto(form: FormData): Observable<UploadAnswer> {
+    return this.http.post<UploadAnswer>(`${this.apiUrl}/file-uploader/user-avatar`, form);
+  }
+
+  /** A message's attachment: stored privately, opened with the access token. */
+  saveFile(form: FormData): Observable<UploadAnswer> {
+    return this.http.post<UploadAnswer>(`${this.apiUrl}/file-uploader/file-upload-private`, form);
   }
 
   /** Newest first: offset 0 is the latest message. */
