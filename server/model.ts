@@ -182,6 +182,28 @@ export interface UnreadMark {
   chatId: number;
 }
 
+/** A chat as kept here; its last message is worked out from the messages. */
+export interface StoredChat {
+  id: number;
+  membersIds: number[];
+  /** The group's administrator; null for a one-to-one chat. */
+  adminId: number | null;
+  title: string | null;
+  icon: string | null;
+  /** ISO text: the last message's time, or the creation's. */
+  updatedAt: string;
+}
+
+export interface StoredChatMessage {
+  id: number;
+  chat: { id: number };
+  senderId: number;
+  message: string;
+  /** Stored path of an attachment under "/uploads/"; null for a text message. */
+  link: string | null;
+  createdAt: string;
+}
+
 export interface PushRegistration {
   token: string;
   platform: string;
@@ -248,6 +270,8 @@ export interface Data {
   enjoySignUps: EnjoySignUp[];
   pushRegistrations: PushRegistration[];
   unreadMarks: UnreadMark[];
+  chats: StoredChat[];
+  chatMessages: StoredChatMessage[];
   tenantConfig: ConfigRecord;
   /** Keyed by lower-case e-mail. */
   userConfig: Record<string, ConfigRecord>;

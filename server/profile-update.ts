@@ -1,18 +1,30 @@
 import { HttpError, type AppContext } from './http/types.ts';
-import { optionalString } from './http/validate.ts';
+import { badRequest } from './http/validate.ts';
 import { DIMENSION_FAMILIES, DIMENSION_FIELD, type StoredUser } from './model.ts';
 
-/** Fields a user may change on their own record. */
-const EDITABLE_FIELDS = [
-  'avatar',
-  'birthdate',
-  'phone',
-  'phoneExtension',
-  'mobilePhone',
-  'position',
-  'extraData',
-  'enableBirthdayAlertMail',
-] as const;
+/** Text fields a user may change on their own record; null empties them. */
+const TEXT_FIELDS = ['avatar', 'phone', 'phoneExtension', 'mobilePhone', 'position', 'extraData'];
+
+const FIELD_LABEL: Record<string, string> = {
+  avatar: 'la imagen',
+  phone: 'el teléfono',
+  phoneExtension: 'la extensión',
+  mobilePhone: 'el móvil',
+  position: 'el puesto',
+  extraData: 'los datos de interés',
+};
+
+// The form checks the address too; this only keeps out what is plainly none.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export interface ProfileUpdateOptions {
+  /**
+   * What an empty password means: "keep" leaves it unchanged (the own-profile
+   * settings page sends it so); "refuse" answers 400 (the profile editor sends
+   * null for an untouched field, so an empty text is a field emptied by hand).
+   */
+  emptyPassword: 'keep' | 'refuse';
+}
 
 /** A dimension sent as its record, its id, or null. */
 export function dimensionId(
@@ -27,31 +39,78 @@ export function dimensionId(
   return found.id;
 }
 
+/** A birth date as the app sends it (ISO, or a date's default text form), stored as ISO. */
+function birthdateOf(value: unknown): string | null {
+  if (value === null || value === '') return null;
+  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  if (Number.isNaN(time)) throw badRequest('La fecha de nacimiento no es una fecha válida');
+  return new Date(time).toISOString();
+}
+
 /**
  * Applies a profile update to a stored user. Everything is checked first, so a
- * refused update changes nothing.
+ * refused update changes nothing. Fields the body leaves out stay as they are;
+ * `profile` and the id are never taken from it.
  */
 export function applyProfileUpdate(
   ctx: AppContext,
   user: StoredUser,
   body: Record<string, unknown>,
+  options: ProfileUpdateOptions = { emptyPassword: 'keep' },
 ): void {
-  const email = optionalString(body, 'email')?.trim();
-  if (email && email.toLowerCase() !== user.email.toLowerCase() && ctx.store.userByEmail(email)) {
-    throw new HttpError(409, 'El email ya está en uso');
+  const changes: Record<string, unknown> = {};
+
+  const rawEmail = body['email'];
+  if (rawEmail !== undefined && rawEmail !== null) {
+    const email = typeof rawEmail === 'string' ? rawEmail.trim() : '';
+    if (!EMAIL.test(email)) throw badRequest('El email no es una dirección válida');
+    if (email.toLowerCase() !== user.email.toLowerCase() && ctx.store.userByEmail(email)) {
+      throw new HttpError(409, 'El email ya está en uso');
+    }
+    changes['email'] = email;
   }
-  const dims = DIMENSION_FAMILIES.filter((f) => DIMENSION_FIELD[f] in body).map(
-    (f) => [DIMENSION_FIELD[f], dimensionId(ctx, f, body[DIMENSION_FIELD[f]])] as const,
-  );
-  if (email) user.email = email;
-  for (const field of ['name', 'surname'] as const) {
-    const value = optionalString(body, field);
-    if (value !== null) user[field] = value;
+  for (const [field, label] of [
+    ['name', 'El nombre'],
+    ['surname', 'Los apellidos'],
+  ] as const) {
+    if (!(field in body)) continue;
+    const value = body[field];
+    if (typeof value !== 'string' || value.trim() === '') {
+      throw badRequest(`${label} no puede estar vacío`);
+    }
+    changes[field] = value;
   }
-  for (const field of EDITABLE_FIELDS) {
-    if (field in body) user[field] = body[field];
+  for (const field of TEXT_FIELDS) {
+    if (!(field in body)) continue;
+    const value = body[field];
+    if (value !== null && typeof value !== 'string') {
+      throw badRequest(`Valor no válido para ${FIELD_LABEL[field]}`);
+    }
+    changes[field] = value;
   }
-  for (const [field, id] of dims) user[field] = id;
-  const password = optionalString(body, 'password');
-  if (password) user.login.password = password;
+  if ('birthdate' in body) changes['birthdate'] = birthdateOf(body['birthdate']);
+  if ('enableBirthdayAlertMail' in body) {
+    const value = body['enableBirthdayAlertMail'];
+    if (value !== null && typeof value !== 'boolean') {
+      throw badRequest('Valor no válido para la alerta de cumpleaños');
+    }
+    changes['enableBirthdayAlertMail'] = value === true;
+  }
+  for (const family of DIMENSION_FAMILIES) {
+    const field = DIMENSION_FIELD[family];
+    if (field in body) changes[field] = dimensionId(ctx, family, body[field]);
+  }
+
+  const password = body['password'];
+  let newPassword: string | null = null;
+  if (password !== undefined && password !== null) {
+    if (typeof password !== 'string') throw badRequest('Valor no válido para la contraseña');
+    if (password !== '') newPassword = password;
+    else if (options.emptyPassword === 'refuse') {
+      throw badRequest('La contraseña no puede estar vacía');
+    }
+  }
+
+  Object.assign(user, changes);
+  if (newPassword !== null) user.login.password = newPassword;
 }

@@ -15,6 +15,8 @@ import {
   type StoredUser,
   type StoredVacation,
 } from './model.ts';
+import { loadChatsSeed } from './seed-chats.ts';
+import type { SeedChat } from './seed/generate-chats.ts';
 import { loadSolicitudesSeed } from './seed-solicitudes.ts';
 
 // Seed files are plain JSON. "{{year}}" in any text is the current year, and
@@ -42,7 +44,7 @@ export function loadSeed(dir: string, now = new Date()): Data {
     ...readSeed<Json[]>(dir, 'users.json', year),
     ...readSeed<Json[]>(dir, 'users.directory.json', year),
   ].map((u) => seedUser(u, now));
-  const byEmail = new Map(users.map((u) => [u.email.toLowerCase(), u]));
+  const byEmail = new Map(users.filter((u) => u.email).map((u) => [u.email.toLowerCase(), u]));
   const dims = readSeed<Record<string, Dimension[]>>(dir, 'dimensions.json', year);
   const dimensions = Object.fromEntries(
     DIMENSION_FAMILIES.map((f) => [f, dims[f] ?? []]),
@@ -76,6 +78,11 @@ export function loadSeed(dir: string, now = new Date()): Data {
       userId: requireUser(byEmail, m['user']).id,
       chatId: Number(m['chatId']),
     })),
+    ...loadChatsSeed(
+      readSeed<{ chats: SeedChat[] }>(dir, 'chats.json', year),
+      (email) => requireUser(byEmail, email),
+      now,
+    ),
     tenantConfig: readSeed<Json>(dir, 'config.tenant.json', year),
     userConfig: Object.fromEntries(
       Object.entries(userConfig).map(([email, values]) => [email.toLowerCase(), values]),
@@ -142,10 +149,11 @@ function seedUser(raw: Json, now: Date): StoredUser {
     area: null,
     ubication: null,
     mbu: null,
-    avatar: 'default-avatar.jpg',
+    avatar: null,
     ...raw,
     id,
-    email: String(raw['email']),
+    // A colleague who never signs in may have no address.
+    email: typeof raw['email'] === 'string' ? raw['email'] : '',
     name: String(raw['name'] ?? ''),
     surname: String(raw['surname'] ?? ''),
     login: raw['login'] as StoredUser['login'],

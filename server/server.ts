@@ -12,8 +12,10 @@ import { buildRouter } from './routes/index.ts';
 import { identityPage } from './routes/identity.ts';
 import {
   MAX_UPLOAD_BYTES,
+  PRIVATE_FOLDER,
   USER_FOLDER,
-  canReadUserFolder,
+  canReadUpload,
+  findUpload,
   tooLargeError,
 } from './routes/uploads.ts';
 import { Store } from './store.ts';
@@ -23,6 +25,7 @@ const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 // Room for the multipart envelope around a file of the largest allowed size.
 const BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024;
 const API_PATH = /^\/([^/]+)\/api\/v1(\/.*)?$/;
+const PROTECTED_UPLOADS = new Set([USER_FOLDER, PRIVATE_FOLDER]);
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -106,10 +109,12 @@ function recordedBody(body: unknown): unknown {
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const seedDir = options.seedDir ?? join(SERVER_DIR, 'seed');
   const ctx: AppContext = {
-    store: new Store(options.seedDir ?? join(SERVER_DIR, 'seed')),
+    store: new Store(seedDir),
     tokens: new Tokens(),
     uploadsDir: options.uploadsDir ?? join(SERVER_DIR, '.data', 'uploads'),
+    seedUploadsDir: join(seedDir, 'uploads'),
   };
   const staticDir = options.staticDir ?? join(SERVER_DIR, 'static');
   const appDir = options.appDir ? resolve(options.appDir) : null;
@@ -128,22 +133,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (method !== 'GET' && method !== 'HEAD') {
       throw new HttpError(404, `Cannot ${method} ${pathname}`);
     }
-    if (segments[1] === 'uploads' && segments[2] === USER_FOLDER) {
-      // Leave attachments are personal: "?token=" (or the bearer) of their owner or a manager.
+    const upload = segments[1] === 'uploads' ? '/' + segments.slice(1).join('/') : null;
+    if (upload && PROTECTED_UPLOADS.has(segments[2] ?? '')) {
+      // Leave attachments and chat attachments are personal: "?token=" (or the bearer) of a
+      // reader they are for, checked before their existence is given away.
       const reader =
         ctx.tokens.userForToken(query.get('token'), ctx.store) ??
         ctx.tokens.userForHeader(authorization, ctx.store);
       if (!reader) throw new HttpError(401, 'Unauthorized');
-      if (!canReadUserFolder(reader, segments[3])) throw new HttpError(403, 'Forbidden');
+      if (!canReadUpload(ctx.store.data, reader, upload)) throw new HttpError(403, 'Forbidden');
     }
     let file: string | null = null;
     if (segments.length >= 2) {
       // "/<client>/uploads/..." are uploaded files; other "/<client>/..." the static folder.
-      file =
-        segments[1] === 'uploads'
-          ? await findFile(ctx.uploadsDir, segments.slice(2))
-          : await findFile(staticDir, segments.slice(1));
-      if (!file && segments[1] === 'uploads') throw new HttpError(404, 'Not found');
+      file = upload ? await findUpload(ctx, upload) : await findFile(staticDir, segments.slice(1));
+      if (!file && upload) throw new HttpError(404, 'Not found');
     }
     if (file) return { path: file, uploaded: segments[1] === 'uploads' };
     if (appDir) {

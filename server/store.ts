@@ -1,3 +1,4 @@
+import { avatarPath } from './avatars.ts';
 import { localDayKey, weekBounds } from './dates.ts';
 import {
   DIMENSION_FAMILIES,
@@ -41,6 +42,8 @@ export class Store {
 
   userByEmail(email: string): StoredUser | null {
     const wanted = email.trim().toLowerCase();
+    // A colleague without an address is never found by one, not even by the empty one.
+    if (!wanted) return null;
     return this.data.users.find((u) => u.email.toLowerCase() === wanted) ?? null;
   }
 
@@ -62,6 +65,8 @@ export class Store {
       const field = DIMENSION_FIELD[family];
       out[field] = this.dimension(family, user[field]);
     }
+    out['email'] = user.email || null;
+    out['avatar'] = avatarPath(user['avatar']);
     out['profile'] = {
       ...user.profile,
       fichar: { ...user.profile.fichar, changes: [] },
@@ -76,10 +81,10 @@ export class Store {
     if (!user) return null;
     return {
       id: user.id,
-      email: user.email,
+      email: user.email || null,
       name: user.name,
       surname: user.surname,
-      avatar: user['avatar'] ?? null,
+      avatar: avatarPath(user['avatar']),
       position: user['position'] ?? null,
       mbu: this.dimension('mbus', user.mbu),
       area: this.dimension('areas', user.area),

@@ -40,6 +40,8 @@ export interface AppContext {
   store: Store;
   tokens: Tokens;
   uploadsDir: string;
+  /** Files the seed ships under "/uploads/" (read only), looked up after `uploadsDir`. */
+  seedUploadsDir: string;
 }
 
 export type Handler = (req: ApiRequest, ctx: AppContext) => ApiReply | Promise<ApiReply>;

@@ -5,6 +5,7 @@ import type { Router } from '../http/router.ts';
 import { HttpError, ok, type ApiRequest } from '../http/types.ts';
 import { listPage, sortBy } from '../http/list-query.ts';
 import { currentUser } from '../http/validate.ts';
+import { storedAvatarPath } from '../avatars.ts';
 
 // The clock-in history of the signed-in user: its exports by date range and the
 // corrections made to it.
@@ -16,12 +17,6 @@ function range(req: ApiRequest): { from: string; to: string } {
     throw new HttpError(400, 'Las fechas deben tener la forma AAAA-MM-DD');
   if (from > to) throw new HttpError(400, 'La fecha desde no puede ser posterior a la fecha hasta');
   return { from, to };
-}
-
-/** Avatars are stored paths under the static files; a bare file name lives in "/avatars". */
-function storedAvatarPath(avatar: unknown): string | null {
-  if (typeof avatar !== 'string' || !avatar) return null;
-  return avatar.startsWith('/') ? avatar : `/avatars/${avatar}`;
 }
 
 export function ficharHistoryRoutes(router: Router): void {

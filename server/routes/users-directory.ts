@@ -88,7 +88,8 @@ export function usersDirectoryRoutes(router: Router): void {
     if (user.id !== me.id && !hasPermission(me, PROFILE_ADMIN)) {
       throw new HttpError(403, 'No tienes permiso para modificar este usuario');
     }
-    applyProfileUpdate(ctx, user, objectBody(req));
+    // The profile editor sends null for an untouched password and the typed text otherwise.
+    applyProfileUpdate(ctx, user, objectBody(req), { emptyPassword: 'refuse' });
     return ok(ctx.store.publicUser(user));
   });
 }

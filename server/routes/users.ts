@@ -1,9 +1,11 @@
+import { DEFAULT_AVATAR_PATH } from '../avatars.ts';
 import type { Router } from '../http/router.ts';
 import { ok } from '../http/types.ts';
 
 export function userRoutes(router: Router): void {
   // Both serve the sign-up page, before anyone is signed in.
-  router.get('/users/avatar/default', () => ok({ fileName: 'default-avatar.jpg' }), {
+  // The sign-up page shows it at `staticAssetsUrl` followed by this name.
+  router.get('/users/avatar/default', () => ok({ fileName: DEFAULT_AVATAR_PATH }), {
     public: true,
   });
 

@@ -6,59 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { png, type Rgb } from './png.ts';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'noticias');
 const WIDTH = 640;
 const HEIGHT = 320;
-
-type Rgb = [number, number, number];
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An 8-bit RGB PNG of the picture that `pixel` draws. */
-function png(pixel: (x: number, y: number) => Rgb): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((WIDTH * 3 + 1) * HEIGHT);
-  let at = 0;
-  for (let y = 0; y < HEIGHT; y++) {
-    rows[at++] = 0;
-    for (let x = 0; x < WIDTH; x++) {
-      const [r, g, b] = pixel(x, y);
-      rows[at++] = r;
-      rows[at++] = g;
-      rows[at++] = b;
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // Flat bands of colour keep the files a few kilobytes each.
 const PICTURES: Record<string, (x: number, y: number) => Rgb> = {
@@ -97,7 +49,7 @@ const PICTURES: Record<string, (x: number, y: number) => Rgb> = {
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, pixel] of Object.entries(PICTURES)) {
-  writeFileSync(join(OUT, name), png(pixel));
+  writeFileSync(join(OUT, name), png(WIDTH, HEIGHT, pixel, false));
 }
 
 // Two seconds of H.264 at a small size, with the index up front so it plays at once.

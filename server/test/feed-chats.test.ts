@@ -81,7 +81,7 @@ describe('chats', () => {
       id: number;
       lastMessage: { message: string };
     }[];
-    assert.deepEqual(chats.map((c) => c.id).sort(), [1, 2]);
+    assert.deepEqual(chats.map((c) => c.id).sort(), [1, 2, 4, 5]);
     assert.ok(chats.every((c) => c.lastMessage.message));
   });
 

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { UsersPage } from './pages/users/users.page';
 import { provideStates } from '@ngxs/store';
+import { UserComponent } from './pages/user/user.component';
+import { UsersComponent } from './pages/users/users.component';
 import { UsersState } from './state/users.state';
 
 const routes: Routes = [
@@ -10,9 +11,9 @@ const routes: Routes = [
     // The feature's states come with its code and register when it first opens.
     providers: [provideStates([UsersState])],
     children: [
-      { path: '', pathMatch: 'full', component: UsersPage },
-      // A colleague's profile: links from posts and likes land under the tab.
-      { path: ':id', component: UsersPage },
+      // A colleague's profile: links from posts, likes and group members land here too.
+      { path: ':id', component: UserComponent },
+      { path: '', pathMatch: 'full', component: UsersComponent },
     ],
   },
 ];

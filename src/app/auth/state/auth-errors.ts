@@ -7,8 +7,10 @@ export function httpStatus(error: unknown): number | undefined {
 
 export const UPLOAD_TOO_LARGE = 'AUTH.MESSAGES.PAYLOAD_DEMASIADO_GRANDE';
 
+export const UPLOAD_FAILED = 'AUTH.MESSAGES.ERROR_SUBIDA_AVATAR';
+
 /** An upload's failure: the one message for a file the server finds too large, else the caller's. */
-export function uploadFailureKey(error: unknown, otherwise: string): string {
+export function uploadFailureKey(error: unknown, otherwise = UPLOAD_FAILED): string {
   return httpStatus(error) === 413 ? UPLOAD_TOO_LARGE : otherwise;
 }
 

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { encodeQueryValue } from '../../core/query/list-query';
 import { QueryBuilderService } from '../../core/query/query-builder.service';
 import { UploadAnswer } from '../../auth/models/auth-records.model';
 import { Chat, ChatId, ChatMessage, MessagePage, UserNotification } from '../models/chat.model';
@@ -10,9 +11,15 @@ type MemberId = Chat['membersIds'][number];
 
 /**
  * Chat ids also come from app routes, so each is encoded as one path segment or
- * query value: it can never change the path or the query.
+ * query value: it can never change the path or the query. "." and ".." would still
+ * move the path, so they are refused as ids.
  */
-const asSegment = (id: ChatId) => encodeURIComponent(String(id));
+function byId<T>(id: ChatId, request: (segment: string) => Observable<T>): Observable<T> {
+  const text = String(id);
+  if (text === '.' || text === '..')
+    return throwError(() => new RangeError(`Not a chat id: ${text}`));
+  return request(encodeQueryValue(text));
+}
 
 /** Client of the chat families; failures reach the caller unhandled. */
 @Injectable({ providedIn: 'root' })
@@ -26,13 +33,15 @@ export class ChatsService {
   }
 
   getChatById(id: ChatId): Observable<Chat> {
-    return this.http.get<Chat>(`${this.apiUrl}/chats/${asSegment(id)}`);
+    return byId(id, (segment) => this.http.get<Chat>(`${this.apiUrl}/chats/${segment}`));
   }
 
   /** Without a link the body holds `message` alone. */
   sendMessage(chatId: ChatId, message: string, link?: string): Observable<ChatMessage> {
     const body = link ? { message, link } : { message };
-    return this.http.post<ChatMessage>(`${this.apiUrl}/chats/${asSegment(chatId)}/messages`, body);
+    return byId(chatId, (segment) =>
+      this.http.post<ChatMessage>(`${this.apiUrl}/chats/${segment}/messages`, body),
+    );
   }
 
   /** A one-to-one chat: the signed-in user's id first. */
@@ -66,7 +75,7 @@ export class ChatsService {
 
   /** Newest first: offset 0 is the latest message. */
   getPaginatedMessages(offset: number, limit: number, chatId: ChatId): Observable<MessagePage> {
-    const q = this.query.condition('chat.id', 'EQ', asSegment(chatId));
+    const q = this.query.condition('chat.id', 'EQ', encodeQueryValue(String(chatId)));
     const sort = this.query.sort('createdAt', 'DESC');
     return this.http.get<MessagePage>(
       `${this.apiUrl}/messages?offset=${offset}&limit=${limit}&q=${q}&sort=${sort}`,
@@ -79,6 +88,8 @@ export class ChatsService {
 
   /** Clears the signed-in user's unread marks of one chat on the server. */
   deleteChatsNotifications(chatId: ChatId): Observable<unknown> {
-    return this.http.get(`${this.apiUrl}/user-notifications/${asSegment(chatId)}/deleteAll`);
+    return byId(chatId, (segment) =>
+      this.http.get(`${this.apiUrl}/user-notifications/${segment}/deleteAll`),
+    );
   }
 }

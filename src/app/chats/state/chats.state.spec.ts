@@ -134,6 +134,20 @@ describe('"chats" state', () => {
       expect(texts.at(-1)).toBe('m45');
     });
 
+    it('asks offset 200 after ten full pages', async () => {
+      for (let page = 0; page < 10; page++) {
+        track(new FetchPaginatedMessages({ chatId: 3 }));
+        backend
+          .expectOne(messagesUrl(page * 20))
+          .flush({ items: newestFirst(300 - page * 20, 20), count: 300 });
+        await settle();
+      }
+      track(new FetchPaginatedMessages({ chatId: 3 }));
+      backend.expectOne(messagesUrl(200)).flush({ items: [], count: 300 });
+      await settle();
+      expect(chats().messages).toHaveLength(200);
+    });
+
     it('a chat without messages stays empty', async () => {
       track(new RefreshMessages({ chatId: 3 }));
       backend.expectOne(messagesUrl(0)).flush({ items: [], count: 0 });
@@ -153,7 +167,7 @@ describe('"chats" state', () => {
 
     it('keeps a chat id from a route inside its query value', () => {
       track(new FetchPaginatedMessages({ chatId: '3)&limit=9999' }));
-      backend.expectOne(messagesUrl(0, '3)%26limit%3D9999')).flush({ items: [], count: 0 });
+      backend.expectOne(messagesUrl(0, '3%29%26limit%3D9999')).flush({ items: [], count: 0 });
     });
   });
 

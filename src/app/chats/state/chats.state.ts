@@ -4,7 +4,7 @@ import { lastValueFrom } from 'rxjs';
 import { LogOut } from '../../auth/state/auth.actions';
 import { ConfigService } from '../../core/config/config.service';
 import { NotificationService } from '../../core/notifications/notification.service';
-import { Chat, ChatId, ChatMessage, ChatNotifications } from '../models/chat.model';
+import { Chat, ChatMessage, ChatNotifications } from '../models/chat.model';
 import { ChatsService } from '../services/chats.service';
 import { isTrue } from '../../core/config/config-flag';
 import {
@@ -16,6 +16,7 @@ import {
   RefreshMessages,
   SaveMessage,
 } from './chats.actions';
+import { sameId } from '../../core/utils/same-id';
 
 export interface ChatsStateModel {
   chats: Chat[];
@@ -39,9 +40,6 @@ export const chatsDefaults: ChatsStateModel = {
 };
 
 export const CHATS_LOAD_ERROR = 'CHATS.MESSAGES.ERROR_OBTENER_CHATS';
-
-/** Ids from routes are texts and ids from the server may be numbers. */
-const sameId = (a: ChatId, b: ChatId) => String(a) === String(b);
 
 /** Never an empty record: no mark at all is null. */
 function marksOrNull(marks: ChatNotifications): ChatNotifications | null {

@@ -18,7 +18,7 @@ import type Quill from 'quill';
 import { EMPTY, Observable, Subject, catchError, finalize, map, switchMap, take, tap } from 'rxjs';
 import { UploadAnswer } from '../../auth/models/auth-records.model';
 import { AuthService } from '../../auth/services/auth.service';
-import { uploadFailureKey } from '../../auth/state/auth-errors';
+import { uploadFailureKey, UPLOAD_FAILED } from '../../auth/state/auth-errors';
 import { AuthState } from '../../auth/state/auth.state';
 import { DimensionSelection } from '../../core/components/company-organization-selector/dimension-selection.model';
 import { ConfigService } from '../../core/config/config.service';
@@ -205,14 +205,10 @@ export class FeedItemComponent implements AfterViewChecked {
   }
 
   saveImageFile(file: File): void {
-    this.upload(
-      this.authService.savePhoto(fileForm(file)),
-      'AUTH.MESSAGES.ERROR_SUBIDA_AVATAR',
-      (path) => {
-        this.image.set(path);
-        this.video.set(null);
-      },
-    );
+    this.upload(this.authService.savePhoto(fileForm(file)), UPLOAD_FAILED, (path) => {
+      this.image.set(path);
+      this.video.set(null);
+    });
   }
 
   saveVideoFile(file: File): void {

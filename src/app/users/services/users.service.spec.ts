@@ -124,6 +124,13 @@ describe('UsersService', () => {
     expect(queryOf(0, 30, {})).toContain('(baja%2BGTE%2B2025-11-23)');
   });
 
+  it('keeps an id from the address bar inside its one path segment', () => {
+    service.getUserById('3/../9?x=1').subscribe();
+    service.updateUser({ id: '3/9', name: 'Ana' } as User).subscribe();
+    backend.expectOne({ method: 'GET', url: `${api}/users/3%2F..%2F9%3Fx%3D1` });
+    backend.expectOne({ method: 'PUT', url: `${api}/users/3%2F9` });
+  });
+
   it('reaches the rest of the users family', () => {
     const user = { id: 12, name: 'Ana' } as User;
     service.getUserById(12).subscribe();

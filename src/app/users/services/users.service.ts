@@ -8,6 +8,7 @@ import { User } from '../../core/models/user.model';
 import { DimensionId } from '../models/users-query.model';
 import { searchWords } from '../../core/query/list-query';
 import { QueryBuilderService } from '../../core/query/query-builder.service';
+import { pathSegment } from '../../core/utils/path-segment';
 
 /** The fields a search word is looked for in; a user must match every word in one of them. */
 export const USER_SEARCH_FIELDS = ['name', 'surname', 'email', 'phone', 'mobilePhone'] as const;
@@ -42,8 +43,9 @@ export class UsersService {
     return this.http.get<ListPage<User>>(url);
   }
 
+  /** Ids also come from the address bar: each stays one segment of the path. */
   getUserById(id: User['id']): Observable<User> {
-    return this.http.get<User>(`${this.base}/${id}`);
+    return this.http.get<User>(`${this.base}/${pathSegment(String(id))}`);
   }
 
   getBulkList(userIds: User['id'][]): Observable<User[]> {
@@ -51,7 +53,7 @@ export class UsersService {
   }
 
   updateUser(user: User): Observable<User> {
-    return this.http.put<User>(`${this.base}/${user.id}`, user);
+    return this.http.put<User>(`${this.base}/${pathSegment(String(user.id))}`, user);
   }
 
   /** The signed-in user's own approver for a request type ("VACACIONES", …). */

@@ -157,7 +157,7 @@ export class SignUpPage implements OnInit {
         error: (error: unknown) =>
           this.notifications.showToast(
             'error',
-            uploadFailureKey(error, 'AUTH.MESSAGES.ERROR_SUBIDA_AVATAR'),
+            uploadFailureKey(error),
           ),
       });
   }

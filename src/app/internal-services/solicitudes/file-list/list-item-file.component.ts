@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { document as documentIcon, download, trash } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { uploadFailureKey } from '../../../auth/state/auth-errors';
+import { uploadFailureKey, UPLOAD_FAILED } from '../../../auth/state/auth-errors';
 import { AuthState } from '../../../auth/state/auth.state';
 import { AuthToken } from '../../../core/models/auth-token.model';
 import { NotificationService } from '../../../core/notifications/notification.service';
@@ -24,8 +24,6 @@ import { StorageKeys } from '../../../core/storage/storage-keys';
 import type { AttachmentFile } from '../models/solicitud.model';
 import { SolicitudesService } from '../services/solicitudes.service';
 import { EMPTY_FILE_NAME, attachmentUrl, isEmptySlot } from './attachment-slots';
-
-export const UPLOAD_FAILED = 'AUTH.MESSAGES.ERROR_SUBIDA_AVATAR';
 
 /** One attachment slot: uploads into an empty slot, downloads or empties a full one. */
 @Component({
@@ -86,7 +84,7 @@ export class ListItemFileComponent {
           this.setUploading(false);
         },
         error: (error: unknown) => {
-          void this.notifications.showToast('error', uploadFailureKey(error, UPLOAD_FAILED));
+          void this.notifications.showToast('error', uploadFailureKey(error));
           this.setUploading(false);
         },
       });
