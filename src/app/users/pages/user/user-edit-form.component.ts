@@ -7,7 +7,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { FormControl } from '@angular/forms';
 import type { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ConfigService } from '../../../core/config/config.service';
 import { UtilsService } from '../../../core/utils/utils.service';
@@ -204,10 +203,6 @@ export class UserEditFormComponent {
 
   setting(key: string): string {
     return String(this.config()[key] ?? '');
-  }
-
-  control(field: TextField): FormControl<unknown> {
-    return this.form().controls[field.control] as FormControl<unknown>;
   }
 
   /** What a locked field shows: the value it was filled with. */
