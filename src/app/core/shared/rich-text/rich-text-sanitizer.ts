@@ -1,27 +1,37 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { filterInlineStyle, isHttpUrl } from './safe-values';
 
-// Its own instance, so these hooks never reach other users of the library.
-const purifier = DOMPurify(window);
+// Its own instance, so these hooks never reach other users of the library. Made on
+// first use: the module may be evaluated where there is no window yet.
+let instance: Purifier | null = null;
+
+function purifier(): Purifier {
+  if (instance) return instance;
+  const made = DOMPurify(window);
+  made.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = filterInlineStyle(data.attrValue);
+      if (!data.attrValue) data.keepAttr = false;
+    } else if (
+      node.nodeName === 'IFRAME' &&
+      data.attrName === 'src' &&
+      !isHttpUrl(data.attrValue)
+    ) {
+      data.keepAttr = false;
+    }
+  });
+  made.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.getAttribute('target')) {
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  instance = made;
+  return made;
+}
 
 // Links open as http, https, mailto or tel; other values must be relative
 // addresses (no scheme at all).
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-
-purifier.addHook('uponSanitizeAttribute', (node, data) => {
-  if (data.attrName === 'style') {
-    data.attrValue = filterInlineStyle(data.attrValue);
-    if (!data.attrValue) data.keepAttr = false;
-  } else if (node.nodeName === 'IFRAME' && data.attrName === 'src' && !isHttpUrl(data.attrValue)) {
-    data.keepAttr = false;
-  }
-});
-
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName === 'A' && node.getAttribute('target')) {
-    node.setAttribute('rel', 'noopener noreferrer');
-  }
-});
 
 // The editor embeds videos of these players; a frame of any other page would run
 // that page's code inside a post.
@@ -57,7 +67,7 @@ const RICH_TEXT = {
  */
 export function sanitizeRichText(html: string): DocumentFragment {
   const fragment =
-    purifier.sanitize(html, { ...RICH_TEXT, RETURN_DOM_FRAGMENT: true }) ??
+    purifier().sanitize(html, { ...RICH_TEXT, RETURN_DOM_FRAGMENT: true }) ??
     document.createDocumentFragment();
   for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
     const src = frame.getAttribute('src');
@@ -96,12 +106,12 @@ function stillVideo(frame: HTMLIFrameElement, src: string): HTMLVideoElement {
 
 /** The same cleaning as text, for HTML handed to the editor (which reads its frames itself). */
 export function cleanRichHtml(html: string): string {
-  return purifier.sanitize(html, RICH_TEXT);
+  return purifier().sanitize(html, RICH_TEXT);
 }
 
 /** Content of a link button: inline formatting only. */
 export function sanitizeInlineHtml(html: string): string {
-  return purifier.sanitize(html, {
+  return purifier().sanitize(html, {
     ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 's', 'span', 'br', 'sub', 'sup'],
     ALLOWED_ATTR: ['class', 'style'],
   });
