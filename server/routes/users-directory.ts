@@ -3,8 +3,8 @@ import type { Router } from '../http/router.ts';
 import { applyProfileUpdate } from '../profile-update.ts';
 import { listPage, sortBy } from '../http/list-query.ts';
 import { HttpError, ok, type AppContext } from '../http/types.ts';
-import { currentUser, objectBody, optionalString } from '../http/validate.ts';
-import { DIMENSION_FAMILIES, DIMENSION_FIELD, hasPermission, type StoredUser } from '../model.ts';
+import { currentUser, objectBody } from '../http/validate.ts';
+import { hasPermission, type StoredUser } from '../model.ts';
 
 // The "/users" family the app's directory, user picker and approver lookups use.
 // The list honours the list-query syntax (offset, limit, sort, q); the fields the

@@ -46,6 +46,7 @@ import {
   feedHeaderImageAndVideoMimeTypes,
   feedHeaderImageMimeTypes,
 } from './feed-media-types';
+import { uploadForm } from '../../core/utils/upload-form';
 
 export const EMPTY_PRIVATE_LIST = 'La lista de usuarios privados no puede estar vacía.';
 export const CONFIRM_HEADER = 'Atención';
@@ -205,7 +206,7 @@ export class FeedItemComponent implements AfterViewChecked {
   }
 
   saveImageFile(file: File): void {
-    this.upload(this.authService.savePhoto(fileForm(file)), UPLOAD_FAILED, (path) => {
+    this.upload(this.authService.savePhoto(uploadForm(file)), UPLOAD_FAILED, (path) => {
       this.image.set(path);
       this.video.set(null);
     });
@@ -213,7 +214,7 @@ export class FeedItemComponent implements AfterViewChecked {
 
   saveVideoFile(file: File): void {
     this.upload(
-      this.authService.saveVideo(fileForm(file)),
+      this.authService.saveVideo(uploadForm(file)),
       'AUTH.MESSAGES.ERROR_SUBIDA_VIDEO',
       (path) => {
         this.video.set(path);
@@ -391,10 +392,4 @@ export class FeedItemComponent implements AfterViewChecked {
           void this.notifications.showErrorToast(uploadFailureKey(error, failureKey)),
       });
   }
-}
-
-function fileForm(file: File): FormData {
-  const body = new FormData();
-  body.append('file', file, file.name);
-  return body;
 }

@@ -18,6 +18,16 @@ export function unpaddedDay(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
+/**
+ * The `User` fields named in `fieldsCallUserOrder`, tried in order: a list, or a
+ * comma-separated text; none when it is missing or empty.
+ */
+export function callFieldOrder(config: Record<string, unknown>): unknown[] {
+  const order = config['fieldsCallUserOrder'];
+  if (Array.isArray(order)) return order;
+  return typeof order === 'string' && order !== '' ? order.split(',') : [];
+}
+
 @Injectable({ providedIn: 'root' })
 export class UsersService {
   private readonly http = inject(HttpClient);
@@ -72,9 +82,7 @@ export class UsersService {
 
   /** The first non-empty field of the user named in `fieldsCallUserOrder`, in list order. */
   getUserCallNumber(user: User): string | undefined {
-    const order: unknown = this.config.CONFIG['fieldsCallUserOrder'];
-    const fields = Array.isArray(order) ? order : typeof order === 'string' ? order.split(',') : [];
-    for (const field of fields) {
+    for (const field of callFieldOrder(this.config.CONFIG)) {
       const value = (user as unknown as Record<string, unknown>)[String(field)];
       if (value !== null && value !== undefined && value !== '') return String(value);
     }

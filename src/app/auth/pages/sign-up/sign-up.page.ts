@@ -50,6 +50,7 @@ import {
   prefillValues,
 } from './sign-up-form';
 import { signUpErrorKeys } from './sign-up-errors';
+import { uploadForm } from '../../../core/utils/upload-form';
 
 @Component({
   selector: 'app-sign-up',
@@ -144,8 +145,7 @@ export class SignUpPage implements OnInit {
     if (!this.configService.flag('enableEditAvatar') || !file) return;
     if (this.utils.checkIsGifOrWebp(file)) return;
 
-    const body = new FormData();
-    body.append('file', file, file.name);
+    const body = uploadForm(file);
     this.authService
       .savePhoto(body)
       .pipe(take(1))
@@ -154,11 +154,7 @@ export class SignUpPage implements OnInit {
           this.avatarUnavailable.set(false);
           this.avatar.set(answer.publicUrlPath);
         },
-        error: (error: unknown) =>
-          this.notifications.showToast(
-            'error',
-            uploadFailureKey(error),
-          ),
+        error: (error: unknown) => this.notifications.showToast('error', uploadFailureKey(error)),
       });
   }
 

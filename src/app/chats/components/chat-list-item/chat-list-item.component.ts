@@ -16,6 +16,7 @@ import { User } from '../../../core/models/user.model';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { UsersService } from '../../../users/services/users.service';
 import { Chat, ChatId } from '../../models/chat.model';
+import { sameId } from '../../../core/utils/same-id';
 
 export const DEFAULT_GROUP_PICTURE = '/defaults/default-avatar.jpg';
 
@@ -24,7 +25,7 @@ export function otherMemberId(
   chat: Chat,
   loggedUser: User | null,
 ): Chat['membersIds'][number] | undefined {
-  return chat.membersIds?.find((id) => String(id) !== String(loggedUser?.id));
+  return chat.membersIds?.find((id) => !sameId(id, loggedUser?.id));
 }
 
 /** One chat of the list; it shows once its other member has been looked up. */

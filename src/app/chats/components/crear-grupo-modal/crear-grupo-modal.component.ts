@@ -26,6 +26,7 @@ import { UsersService } from '../../../users/services/users.service';
 import { ChatsService } from '../../services/chats.service';
 import { GroupChatModalProps, GroupChatModalResult, canSaveGroup } from './group-chat-modal';
 import { sameId } from '../../../core/utils/same-id';
+import { uploadForm } from '../../../core/utils/upload-form';
 
 /** Creates, shows and edits a group chat; it answers its result and saves nothing. */
 @Component({
@@ -149,8 +150,7 @@ export class CrearGrupoModalComponent implements OnInit, AfterViewInit, OnDestro
     // Choosing the same file again must fire the next change too.
     if (input) input.value = '';
     if (!file) return;
-    const form = new FormData();
-    form.append('file', file, file.name);
+    const form = uploadForm(file);
     if (this.utils.checkIsGifOrWebp(file)) return;
     this.uploading.set(true);
     // Not tied to the modal's life: a late answer only changes the closed modal.

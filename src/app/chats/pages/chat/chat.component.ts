@@ -49,6 +49,7 @@ import {
 import { ChatsStateModel } from '../../state/chats.state';
 import { sameId } from '../../../core/utils/same-id';
 import { chatRows, findSender } from './chat-rows';
+import { uploadForm } from '../../../core/utils/upload-form';
 
 export const SCROLL_AFTER_OPEN_MS = 500;
 export const SCROLL_AFTER_REFRESH_MS = 300;
@@ -210,13 +211,11 @@ export class ChatComponent implements OnInit, OnDestroy {
     // Choosing the same file again after a failure must fire the next change too.
     if (chooser) chooser.value = '';
     if (!file || this.chatId() === null) return;
-    const form = new FormData();
-    form.append('file', file, file.name);
+    const form = uploadForm(file);
     if (this.utils.checkIsGifOrWebp(file)) return;
     this.chatService.saveFile(form).subscribe({
       next: (answer) => this.postMesageLink(answer.publicUrlPath, kind),
-      error: (error: unknown) =>
-        void this.notifications.showErrorToast(uploadFailureKey(error)),
+      error: (error: unknown) => void this.notifications.showErrorToast(uploadFailureKey(error)),
     });
   }
 

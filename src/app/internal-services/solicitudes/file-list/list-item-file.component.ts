@@ -24,6 +24,7 @@ import { StorageKeys } from '../../../core/storage/storage-keys';
 import type { AttachmentFile } from '../models/solicitud.model';
 import { SolicitudesService } from '../services/solicitudes.service';
 import { EMPTY_FILE_NAME, attachmentUrl, isEmptySlot } from './attachment-slots';
+import { uploadForm } from '../../../core/utils/upload-form';
 
 /** One attachment slot: uploads into an empty slot, downloads or empties a full one. */
 @Component({
@@ -71,8 +72,7 @@ export class ListItemFileComponent {
       return;
     }
 
-    const body = new FormData();
-    body.append('file', file, file.name);
+    const body = uploadForm(file);
     this.setUploading(true);
     // Closing the modal ends this subscription, so a late answer is dropped.
     this.solicitudes

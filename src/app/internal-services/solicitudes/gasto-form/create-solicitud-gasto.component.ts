@@ -43,6 +43,7 @@ import {
 } from './gasto-form-rules';
 import { lineInstant, lineInstantText } from './gasto-line-instant';
 import { uploadFailureKey } from '../../../auth/state/auth-errors';
+import { uploadForm } from '../../../core/utils/upload-form';
 
 export const UPLOAD_OK = 'GLOBAL.UPLOAD_FILE_OK';
 export const UPLOAD_ERROR = 'GLOBAL.UPLOAD_FILE_ERROR';
@@ -197,8 +198,7 @@ export class CreateSolicitudGastoComponent {
     const field = event.target as HTMLInputElement | null;
     const file = field?.files?.[0];
     if (!file) return;
-    const body = new FormData();
-    body.append('file', file, file.name);
+    const body = uploadForm(file);
     const seq = ++this.uploadSeq;
     this.uploading.set(true);
     this.solicitudesService

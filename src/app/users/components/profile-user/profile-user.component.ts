@@ -10,10 +10,9 @@ import { Tenants } from '../../../core/config/tenants';
 import { User } from '../../../core/models/user.model';
 import { isSeasonalThemeDay } from '../../../core/startup/seasonal-theme';
 import { UsersService } from '../../services/users.service';
+import { profileCover } from '../../profile-cover';
 import { PROFILE_DIMENSION_FIELDS } from '../../pages/user/user-profile-form';
 
-export const COVER_PICTURE = 'assets/images/bcg_profile.png';
-export const SEASONAL_COVER_PICTURE = 'assets/images/bcg_profile-halloween.png';
 
 /** A block under the contact buttons: a dictionary key or the tenant's own label. */
 export interface ProfileBlock {
@@ -53,7 +52,7 @@ export class ProfileUserComponent {
   readonly avatar = computed(() => this.user()?.avatar ?? null);
 
   readonly halloweenSpiderWeb = isSeasonalThemeDay(environment.client, new Date());
-  readonly coverPicture = this.halloweenSpiderWeb ? SEASONAL_COVER_PICTURE : COVER_PICTURE;
+  readonly coverPicture = profileCover(this.halloweenSpiderWeb);
   /** That tenant's card is read-only: no taps through to the profile, no contact buttons. */
   readonly tapsEnabled = environment.client !== Tenants.riverivuvoro;
 

@@ -30,7 +30,7 @@ import { isSeasonalThemeDay } from '../../../core/startup/seasonal-theme';
 import { Throttle } from '../../../core/utils/throttle.decorator';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { FichaPersonalService } from '../../../internal-services/services/ficha-personal.service';
-import { UsersService } from '../../services/users.service';
+import { UsersService, callFieldOrder } from '../../services/users.service';
 import { UsersUpdateUser } from '../../state/users.actions';
 import { PickerButton, PickerRole } from './user-edit-form.component';
 import {
@@ -47,6 +47,8 @@ import {
   toTitleCase,
   userFieldIsBlocked,
 } from './user-profile-form';
+import { profileCover } from '../../profile-cover';
+import { uploadForm } from '../../../core/utils/upload-form';
 
 export const COPIED_EMAIL_TOAST = 'Correo electrónico copiado';
 export const COPIED_MARK_MS = 2000;
@@ -88,6 +90,7 @@ export class UserComponent implements OnInit {
   readonly mobile = this.utils.mobile;
   /** Decided when the component is created. */
   readonly halloweenSpiderWeb = isSeasonalThemeDay(environment.client, new Date());
+  readonly coverPicture = profileCover(this.halloweenSpiderWeb);
   readonly withoutContactButtons = environment.client === Tenants.riverivuvoro;
 
   readonly user = signal<User | null>(null);
@@ -135,10 +138,7 @@ export class UserComponent implements OnInit {
   readonly backRoute = computed(() =>
     this.flag('enableUsersTab') ? '/tabs/users' : '/tabs/internal-services',
   );
-  readonly callButtonShown = computed(() => {
-    const order: unknown = this.config()['fieldsCallUserOrder'];
-    return Array.isArray(order) ? order.length > 0 : typeof order === 'string' && order !== '';
-  });
+  readonly callButtonShown = computed(() => callFieldOrder(this.config()).length > 0);
   readonly callNumber = computed(() => {
     this.config();
     const user = this.user();
@@ -333,8 +333,7 @@ export class UserComponent implements OnInit {
     if (!this.flag('enableEditAvatar') || !file) return;
     if (this.utils.checkIsGifOrWebp(file)) return;
 
-    const body = new FormData();
-    body.append('file', file, file.name);
+    const body = uploadForm(file);
     this.authService
       .savePhoto(body)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
