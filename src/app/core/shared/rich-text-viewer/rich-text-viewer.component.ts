@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   ViewEncapsulation,
   effect,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
@@ -36,6 +38,8 @@ export class RichTextViewerComponent {
   private shown = 0;
 
   constructor() {
+    // A cleaner that arrives after the viewer has gone has nothing left to fill.
+    inject(DestroyRef).onDestroy(() => this.shown++);
     effect(() => {
       const html = this.content();
       const body = this.body().nativeElement;
@@ -45,7 +49,7 @@ export class RichTextViewerComponent {
         return;
       }
       void loadSanitizer().then(({ sanitizeRichText }) => {
-        // A newer content may have arrived while the cleaner loaded.
+        // A newer content, or the viewer's end, may have come while the cleaner loaded.
         if (turn === this.shown) body.replaceChildren(sanitizeRichText(html));
       });
     });
