@@ -7,12 +7,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ReservaSalasComponent } from './components/reserva-salas/reserva-salas.component';
 import { AdvertisingReservasComponent } from './components/advertising-reservas/advertising-reservas.component';
 
 @NgModule({
-  declarations: [ReservaSalasComponent, AdvertisingReservasComponent],
+  declarations: [AdvertisingReservasComponent],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
-  exports: [ReservaSalasComponent, AdvertisingReservasComponent],
+  exports: [AdvertisingReservasComponent],
 })
 export class ReservasModule {}

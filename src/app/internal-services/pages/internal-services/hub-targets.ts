@@ -7,7 +7,6 @@ import { InternalServicesOption } from '../../models/internal-services-option.mo
 import { IrpfOstrelComponent } from '../../nominas-ostrel/components/irpf-ostrel/irpf-ostrel.component';
 import { NominasOstrelComponent } from '../../nominas-ostrel/components/nominas-ostrel/nominas-ostrel.component';
 import { AdvertisingReservasComponent } from '../../reservas/components/advertising-reservas/advertising-reservas.component';
-import { ReservaSalasComponent } from '../../reservas/components/reserva-salas/reserva-salas.component';
 import { FICHAR_TITLE } from '../../services/internal-services-menu';
 import { SoporteComponent } from '../../soporte/components/soporte/soporte.component';
 
@@ -49,6 +48,17 @@ async function vacationsScreen(hub: Injector): Promise<HubModal> {
   };
 }
 
+async function roomBookingScreen(hub: Injector): Promise<HubModal> {
+  const { ReservaSalasComponent, ReservaSalasModule } =
+    await import('../../bookings/rooms/reserva-salas.module');
+  return {
+    component: ReservaSalasComponent,
+    componentProps: { isModal: true, title: 'RESERVA_SALAS.TITLE' },
+    cssClass: 'm-modal-desktop-big',
+    injector: moduleInjector(ReservaSalasModule, hub),
+  };
+}
+
 /** The entries that open a modal, with what each modal is given; `hub` is the hub's injector. */
 export const HUB_TARGETS: Partial<
   Record<InternalServicesOption, (hub: Injector) => HubModal | Promise<HubModal>>
@@ -57,11 +67,7 @@ export const HUB_TARGETS: Partial<
   fichar: () => ({ component: FicharComponent, componentProps: { title: FICHAR_TITLE } }),
   vacaciones: vacationsScreen,
   permisos: requestScreen('PERMISO_RETRIBUIDO'),
-  salas: () => ({
-    component: ReservaSalasComponent,
-    componentProps: { isModal: true, title: 'RESERVA_SALAS.TITLE' },
-    cssClass: 'm-modal-desktop-big',
-  }),
+  salas: roomBookingScreen,
   kilometraje: requestScreen('KILOMETRAJE'),
   kilometraje_manual: kmManualScreen,
   gastos: requestScreen('GASTO'),

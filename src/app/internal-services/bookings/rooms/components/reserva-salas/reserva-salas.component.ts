@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { AppConfig } from '../../../../core/config/app-config.model';
-import { ConfigService } from '../../../../core/config/config.service';
+import { AppConfig } from '../../../../../core/config/app-config.model';
+import { ConfigService } from '../../../../../core/config/config.service';
 
 function roomsLabel(config: AppConfig): string {
   const label: unknown = config['configSalas']?.['appLabel'];

@@ -1,0 +1,29 @@
+import { NgModule } from '@angular/core';
+import { CalendarSharedModule } from '../../../core/calendar/calendar-shared.module';
+import { DatePickerWidgetsModule } from '../../../core/date-picker/date-picker-widgets.module';
+import { SharedModule } from '../../../core/shared/shared.module';
+import { ConfirmarReservaModule } from './components/confirmar-reserva/confirmar-reserva.module';
+import { ListadoReservasModule } from './components/listado-reservas/listado-reservas.module';
+import { ReservaPeriodicaResultInfoModule } from './components/reserva-periodica-result-info/reserva-periodica-result-info.module';
+import { ReservaSalasComponent } from './components/reserva-salas/reserva-salas.component';
+import { SelectorSalaModule } from './components/selector-sala/selector-sala.module';
+
+// The hub loads this file on demand; the screen goes with it so that the module's
+// scope (calendar, pickers, the modals) is loaded before the modal is created.
+export { ReservaSalasComponent } from './components/reserva-salas/reserva-salas.component';
+
+/** The meeting-room booking screen and the modals it opens. */
+@NgModule({
+  declarations: [ReservaSalasComponent],
+  imports: [
+    SharedModule,
+    CalendarSharedModule,
+    DatePickerWidgetsModule,
+    ConfirmarReservaModule,
+    ReservaPeriodicaResultInfoModule,
+    ListadoReservasModule,
+    SelectorSalaModule,
+  ],
+  exports: [ReservaSalasComponent],
+})
+export class ReservaSalasModule {}
