@@ -7,7 +7,6 @@ import { InternalServicesRoutingModule } from './internal-services-routing.modul
 import { JornadaModule } from './jornada/jornada.module';
 import { NominasOstrelModule } from './nominas-ostrel/nominas-ostrel.module';
 import { InternalServicesPage } from './pages/internal-services/internal-services.page';
-import { ReservasModule } from './reservas/reservas.module';
 import { SoporteModule } from './soporte/soporte.module';
 import { UserFolderModule } from './user-folder/user-folder.module';
 
@@ -19,7 +18,6 @@ import { UserFolderModule } from './user-folder/user-folder.module';
     ListItemModule,
     FicharModule,
     JornadaModule,
-    ReservasModule,
     SoporteModule,
     UserFolderModule,
     NominasOstrelModule,

@@ -6,7 +6,6 @@ import { CalendarComponent } from '../../jornada/components/calendar/calendar.co
 import { InternalServicesOption } from '../../models/internal-services-option.model';
 import { IrpfOstrelComponent } from '../../nominas-ostrel/components/irpf-ostrel/irpf-ostrel.component';
 import { NominasOstrelComponent } from '../../nominas-ostrel/components/nominas-ostrel/nominas-ostrel.component';
-import { AdvertisingReservasComponent } from '../../reservas/components/advertising-reservas/advertising-reservas.component';
 import { FICHAR_TITLE } from '../../services/internal-services-menu';
 import { SoporteComponent } from '../../soporte/components/soporte/soporte.component';
 
@@ -59,6 +58,15 @@ async function roomBookingScreen(hub: Injector): Promise<HubModal> {
   };
 }
 
+async function advertisingBookingScreen(hub: Injector): Promise<HubModal> {
+  const { AdvertisingReservasComponent, AdvertisingReservasModule } =
+    await import('../../bookings/advertising/advertising-reservas.module');
+  return {
+    component: AdvertisingReservasComponent,
+    injector: moduleInjector(AdvertisingReservasModule, hub),
+  };
+}
+
 /** The entries that open a modal, with what each modal is given; `hub` is the hub's injector. */
 export const HUB_TARGETS: Partial<
   Record<InternalServicesOption, (hub: Injector) => HubModal | Promise<HubModal>>
@@ -77,5 +85,5 @@ export const HUB_TARGETS: Partial<
   }),
   nominasOstrel: () => ({ component: NominasOstrelComponent, cssClass: NOMINAS_CLASS }),
   irpfOstrel: () => ({ component: IrpfOstrelComponent, cssClass: NOMINAS_CLASS }),
-  advertisingSpace: () => ({ component: AdvertisingReservasComponent }),
+  advertisingSpace: advertisingBookingScreen,
 };

@@ -1,20 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inZone, restoreZoneAfterEach } from '../../../core/testing/in-zone';
 import { lineInstant, lineInstantText, timeOfDay } from './gasto-line-instant';
 
-// Node follows a change of TZ at once, so each case runs in the zone it names.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
-const startZone = env['TZ'];
-function inZone<T>(zone: string, run: () => T): T {
-  env['TZ'] = zone;
-  return run();
-}
-
 describe('expense line instants', () => {
-  afterEach(() => {
-    if (startZone === undefined) delete env['TZ'];
-    else env['TZ'] = startZone;
-  });
+  restoreZoneAfterEach();
 
   it('runs these cases in zones the device really is in', () => {
     expect(inZone('Europe/Madrid', () => new Date(2024, 4, 3).getTimezoneOffset())).toBe(-120);
