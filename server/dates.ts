@@ -75,6 +75,28 @@ export function madridWallTime(
   return new Date(guess - madridOffsetMinutes(first) * 60_000);
 }
 
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** What Madrid's clocks show at an instant (to the second). */
+export function madridWallClock(date: Date): WallClock {
+  const f = madridFields(date.getTime());
+  return {
+    year: f.year!,
+    month: f.month!,
+    day: f.day!,
+    hour: f.hour!,
+    minute: f.minute!,
+    second: f.second!,
+  };
+}
+
 /** "YYYY-MM-DD" of the Madrid calendar date of an instant. */
 export function madridDayKey(date: Date): string {
   const f = madridFields(date.getTime());
@@ -100,4 +122,25 @@ export function toDate(value: unknown): Date | null {
 
 export function daysAgo(now: Date, days: number): Date {
   return new Date(now.getTime() - days * DAY_MS);
+}
+
+/** Days since 1 January 1970 of a calendar date, to step through days without a zone. */
+export function epochDay(date: { year: number; month: number; day: number }): number {
+  return Math.round(Date.UTC(date.year, date.month - 1, date.day) / DAY_MS);
+}
+
+/** The calendar date `epochDay` numbers, with its week day (Monday 0). */
+export function calendarDate(n: number): {
+  year: number;
+  month: number;
+  day: number;
+  weekday: number;
+} {
+  const d = new Date(n * DAY_MS);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    weekday: (d.getUTCDay() + 6) % 7,
+  };
 }

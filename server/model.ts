@@ -1,3 +1,5 @@
+import type { AdvertisingData } from './seed/advertising-seed.ts';
+
 // Records as this server keeps them. What goes over the wire is built from
 // these by the store (see Store.publicUser and friends).
 
@@ -259,6 +261,30 @@ export interface StoredJornadaCustom {
   week: number[];
 }
 
+/** A meeting room, sent as it is kept; absent fields stay absent. */
+export interface StoredSala {
+  id: number;
+  name: string;
+  planta?: string;
+  capacidad?: number | null;
+  resources: string;
+  urlImage?: string;
+  /** HTML; the app cleans it. */
+  extraInfo?: string;
+}
+
+/** One room booking; `user` and `sala` are sent as records. */
+export interface StoredReserva {
+  id: number;
+  salaId: number;
+  userId: number;
+  /** ISO texts. */
+  from: string;
+  to: string;
+  /** The periodic booking it came from; null for a single one. */
+  serieId: number | null;
+}
+
 /** Everything the server holds; rebuilt from the seed on reset. */
 export interface Data {
   users: StoredUser[];
@@ -279,4 +305,7 @@ export interface Data {
   solicitudes: StoredSolicitud[];
   subtiposSolicitud: StoredSubtipo[];
   jornadasCustom: StoredJornadaCustom[];
+  salas: StoredSala[];
+  reservas: StoredReserva[];
+  advertising: AdvertisingData;
 }

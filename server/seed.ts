@@ -16,7 +16,11 @@ import {
   type StoredVacation,
 } from './model.ts';
 import { loadChatsSeed } from './seed-chats.ts';
+import { loadAdvertisingSeed } from './seed/advertising-seed.ts';
+import type { AdvertisingSeed } from './seed/advertising-generate.ts';
+import { loadReservasSeed } from './seed-reservas.ts';
 import type { SeedChat } from './seed/generate-chats.ts';
+import type { SeedReservas } from './seed/generate-reservas.ts';
 import { loadSolicitudesSeed } from './seed-solicitudes.ts';
 
 // Seed files are plain JSON. "{{year}}" in any text is the current year, and
@@ -89,6 +93,16 @@ export function loadSeed(dir: string, now = new Date()): Data {
     ),
     registration: readSeed(dir, 'registration.json', year),
     ...loadSolicitudesSeed(withTeamRequests(dir, year), byEmail, now),
+    ...loadReservasSeed(
+      readSeed<SeedReservas>(dir, 'reservas.json', year),
+      (email) => requireUser(byEmail, email),
+      now,
+    ),
+    advertising: loadAdvertisingSeed(
+      readSeed<AdvertisingSeed>(dir, 'advertising.json', year),
+      (email) => requireUser(byEmail, email),
+      now,
+    ),
   };
 }
 

@@ -35,6 +35,8 @@ export interface ServerOptions {
   seedDir?: string;
   staticDir?: string;
   uploadsDir?: string;
+  /** The day the seed is dated from; the present when absent. */
+  seedNow?: Date;
 }
 
 export interface RunningServer {
@@ -111,7 +113,7 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const seedDir = options.seedDir ?? join(SERVER_DIR, 'seed');
   const ctx: AppContext = {
-    store: new Store(seedDir),
+    store: new Store(seedDir, options.seedNow),
     tokens: new Tokens(),
     uploadsDir: options.uploadsDir ?? join(SERVER_DIR, '.data', 'uploads'),
     seedUploadsDir: join(seedDir, 'uploads'),
@@ -218,6 +220,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           path,
           params: {},
           query,
+          rawQuery: mark === -1 ? '' : rawUrl.slice(mark + 1),
           headers: req.headers,
           body: parsed.value,
         },

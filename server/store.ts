@@ -20,14 +20,17 @@ const PRIVATE_USER_FIELDS = new Set(['login', 'availability', 'dni']);
 export class Store {
   data: Data;
   private readonly seedDir: string;
+  private readonly seedNow: Date | undefined;
 
-  constructor(seedDir: string) {
+  /** `seedNow` fixes the day the seed is dated from (tests); by default the present. */
+  constructor(seedDir: string, seedNow?: Date) {
     this.seedDir = seedDir;
-    this.data = loadSeed(seedDir);
+    this.seedNow = seedNow;
+    this.data = loadSeed(seedDir, seedNow);
   }
 
   reset(): void {
-    this.data = loadSeed(this.seedDir);
+    this.data = loadSeed(this.seedDir, this.seedNow);
   }
 
   nextId(list: { id: number }[]): number {

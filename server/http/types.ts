@@ -19,6 +19,8 @@ export interface ApiRequest {
   /** Route parameters, percent-decoded. */
   params: Record<string, string>;
   query: URLSearchParams;
+  /** The query as sent, after "?"; for values whose "+" must stay a plus sign. */
+  rawQuery: string;
   headers: IncomingHttpHeaders;
   /** Parsed JSON, plain text, a multipart body, or undefined when empty. */
   body: unknown;

@@ -1,4 +1,5 @@
 import { Router } from '../http/router.ts';
+import { advertisingRoutes } from './advertising.ts';
 import { authRoutes } from './auth.ts';
 import { chatRoutes } from './chats.ts';
 import { feedActionRoutes } from './feed-actions.ts';
@@ -13,6 +14,8 @@ import { internalServicesRoutes } from './internal-services.ts';
 import { kmManualRoutes } from './km-manual.ts';
 import { jornadaCustomRoutes } from './jornada-custom.ts';
 import { notificationRoutes } from './notifications.ts';
+import { reservasRoutes } from './reservas.ts';
+import { salasRoutes } from './salas.ts';
 import { sharePointRoutes } from './share-point.ts';
 import { solicitudesRoutes } from './solicitudes.ts';
 import { statisticRoutes } from './statistics.ts';
@@ -49,6 +52,9 @@ export function buildRouter(): Router {
     solicitudesRoutes,
     subtipoSolicitudesRoutes,
     jornadaCustomRoutes,
+    advertisingRoutes,
+    salasRoutes,
+    reservasRoutes,
   ]) {
     register(router);
   }
