@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CalendarSharedModule } from '../../../core/calendar/calendar-shared.module';
-import { DatePickerWidgetsModule } from '../../../core/date-picker/date-picker-widgets.module';
 import { SharedModule } from '../../../core/shared/shared.module';
+import { PeriodicBookingControlsModule } from '../calendar/periodic-booking-controls/periodic-booking-controls.module';
 import { AdvertisingReservasComponent } from './components/advertising-reservas/advertising-reservas.component';
 import { ListadoAdvertisingReservasModule } from './components/listado-advertising-reservas/listado-advertising-reservas.module';
 
@@ -15,8 +19,12 @@ export { AdvertisingReservasComponent } from './components/advertising-reservas/
   imports: [
     SharedModule,
     CalendarSharedModule,
-    DatePickerWidgetsModule,
     ListadoAdvertisingReservasModule,
+    PeriodicBookingControlsModule,
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
   ],
   exports: [AdvertisingReservasComponent],
 })

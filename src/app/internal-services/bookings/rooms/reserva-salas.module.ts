@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
 import { CalendarSharedModule } from '../../../core/calendar/calendar-shared.module';
-import { DatePickerWidgetsModule } from '../../../core/date-picker/date-picker-widgets.module';
 import { SharedModule } from '../../../core/shared/shared.module';
+import { PeriodicBookingControlsModule } from '../calendar/periodic-booking-controls/periodic-booking-controls.module';
 import { ConfirmarReservaModule } from './components/confirmar-reserva/confirmar-reserva.module';
 import { ListadoReservasModule } from './components/listado-reservas/listado-reservas.module';
 import { ReservaPeriodicaResultInfoModule } from './components/reserva-periodica-result-info/reserva-periodica-result-info.module';
@@ -18,11 +19,12 @@ export { ReservaSalasComponent } from './components/reserva-salas/reserva-salas.
   imports: [
     SharedModule,
     CalendarSharedModule,
-    DatePickerWidgetsModule,
     ConfirmarReservaModule,
     ReservaPeriodicaResultInfoModule,
     ListadoReservasModule,
     SelectorSalaModule,
+    PeriodicBookingControlsModule,
+    IonInput,
   ],
   exports: [ReservaSalasComponent],
 })

@@ -38,6 +38,8 @@ export class ReservaSalaPeriodica {
 }
 
 /** Periodic when a periodicity is set. */
-export function isPeriodic(reserva: Pick<ReservaSalaPeriodica, 'type'> | null | undefined): boolean {
+export function isPeriodic(
+  reserva: Pick<ReservaSalaPeriodica, 'type'> | null | undefined,
+): boolean {
   return !!reserva?.type;
 }

@@ -68,6 +68,9 @@ export class ReservaSalasService {
   }
 
   stopReservaPeriodica(id: number | string): Observable<unknown> {
-    return this.http.post(`${this.api}/reservas/reserva-periodica/${pathSegment(String(id))}/stop`, {});
+    return this.http.post(
+      `${this.api}/reservas/reserva-periodica/${pathSegment(String(id))}/stop`,
+      {},
+    );
   }
 }

@@ -22,16 +22,9 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngxs/store';
-import {
-  CalendarDateFormatter,
-  CalendarMonthViewBeforeRenderEvent,
-  DAYS_OF_WEEK,
-  DateAdapter,
-  provideCalendar,
-} from 'angular-calendar';
-import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
+import { CalendarMonthViewBeforeRenderEvent, DAYS_OF_WEEK } from 'angular-calendar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { Subject, lastValueFrom, map, startWith, take } from 'rxjs';
 import {
   GetUserVacationsApproved,
@@ -40,7 +33,7 @@ import {
 import type { AuthStateModel } from '../../../../auth/state/auth-state.model';
 import { AuthState } from '../../../../auth/state/auth.state';
 import { attachCalendarStylesheet } from '../../../../core/calendar/calendar-stylesheet';
-import { CustomDateFormatter } from '../../../../core/calendar/custom-date-formatter.provider';
+import { provideAppCalendar } from '../../../../core/calendar/provide-app-calendar';
 import { isTextTrue } from '../../../../core/config/config-flag';
 import { ConfigService } from '../../../../core/config/config.service';
 import type { User } from '../../../../core/models/user.model';
@@ -85,12 +78,7 @@ const isSet = (value: unknown): boolean =>
   styleUrl: './vacaciones.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The screen may be opened from any injector, so it brings the calendar's own.
-  providers: [
-    provideCalendar(
-      { provide: DateAdapter, useFactory: adapterFactory },
-      { dateFormatter: { provide: CalendarDateFormatter, useClass: CustomDateFormatter } },
-    ),
-  ],
+  providers: [provideAppCalendar()],
 })
 export class VacacionesComponent {
   private readonly store = inject(Store);
@@ -228,7 +216,7 @@ export class VacacionesComponent {
   );
 
   constructor() {
-    addIcons({ arrowBack, chevronBack, chevronForward });
+    addIcons({ arrowBack });
     attachCalendarStylesheet(this.document);
     effect(() => {
       const remaining = this.remainingAfterApproved();
