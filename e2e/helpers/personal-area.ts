@@ -8,9 +8,12 @@ export const hubPage = (page: Page): Locator => page.locator('app-internal-servi
 export const clockInScreen = (page: Page): Locator => page.locator('app-fichar');
 export const hubEntry = (page: Page, title: string): Locator =>
   hubPage(page).locator('app-list-item', { hasText: title });
-export const clockInButton = (page: Page): Locator => page.getByRole('button', { name: 'Fichar entrada' });
-export const clockOutButton = (page: Page): Locator => page.getByRole('button', { name: 'Fichar salida' });
-export const modeSwitch = (page: Page): Locator => page.getByRole('switch', { name: 'Modo automático' });
+export const clockInButton = (page: Page): Locator =>
+  page.getByRole('button', { name: 'Fichar entrada' });
+export const clockOutButton = (page: Page): Locator =>
+  page.getByRole('button', { name: 'Fichar salida' });
+export const modeSwitch = (page: Page): Locator =>
+  page.getByRole('switch', { name: 'Modo automático' });
 export const alertBox = (page: Page): Locator => page.locator('ion-alert');
 
 /** Merges keys into the tenant's configuration (the user's record is built on it) until the next reset. */
@@ -52,7 +55,13 @@ export async function clockInElsewhere(email = EMPLOYEE): Promise<void> {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
     body: JSON.stringify({
-      changes: [{ isExit: false, timestamp: new Date(now.getTime() - 60_000).toISOString(), modo: 'MANUAL' }],
+      changes: [
+        {
+          isExit: false,
+          timestamp: new Date(now.getTime() - 60_000).toISOString(),
+          modo: 'MANUAL',
+        },
+      ],
       day: now.toISOString(),
     }),
   });

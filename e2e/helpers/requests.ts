@@ -6,7 +6,8 @@ export const requestScreen = (page: Page): Locator => page.locator('ion-modal ap
 export const requestList = (page: Page): Locator => page.locator('ion-modal app-solicitudes');
 export const leaveRows = (page: Page): Locator =>
   requestList(page).locator('app-list-item-solicitud-permiso-retribuido');
-export const countHeader = (page: Page): Locator => requestScreen(page).locator('.c-solicitud__count');
+export const countHeader = (page: Page): Locator =>
+  requestScreen(page).locator('.c-solicitud__count');
 
 /** Opens "Ausencias y Permisos" from the hub and waits for the year's count. */
 export async function openLeaveRequests(page: Page): Promise<void> {

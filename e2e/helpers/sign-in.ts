@@ -14,7 +14,8 @@ export async function setConfig(config: {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(config),
   });
-  if (!res.ok) throw new Error(`POST /__control/config answered ${res.status}: ${await res.text()}`);
+  if (!res.ok)
+    throw new Error(`POST /__control/config answered ${res.status}: ${await res.text()}`);
 }
 
 export const emailField = (page: Page): Locator => signInPage(page).getByLabel('Email');
