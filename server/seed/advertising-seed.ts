@@ -98,7 +98,9 @@ export function priceOn(
   colour: boolean,
 ): number {
   const unit = sizeOn(size, day);
-  return Math.round(amount * (colour ? unit.priceColour : unit.priceWithoutColour) * 100) / 100;
+  // Halves go up on the decimal value: 1.005 × 100 is 100.49999999999999 in binary.
+  const cents = amount * (colour ? unit.priceColour : unit.priceWithoutColour) * 100;
+  return Math.round(Number(cents.toPrecision(12))) / 100;
 }
 
 /**

@@ -280,7 +280,7 @@ describe('single booking', () => {
     return `${at.year}-${pad(at.month)}-${pad(at.day)}`;
   };
   for (const [name, size, amount, colour, day, price] of [
-    ['1 unit at 1.005 costs 1.00', FALDON, 1, true, '2031-03-03', 1],
+    ['1 unit at 1.005 costs 1.01', FALDON, 1, true, '2031-03-03', 1.01],
     ['1 unit at 0.125 costs 0.13', FALDON, 1, false, '2031-03-03', 0.13],
     ['3 units in black and white', PAGINA_COMPLETA, 3, false, '2031-03-03', 540.75],
     ['a day of a dated variant', MEDIA_PAGINA, 2, true, nextMonth(10), 199.9],
@@ -350,8 +350,8 @@ describe('several days', () => {
     assert.deepEqual(
       (answer.body as Row[]).map((r) => [dayKey(r.date), r.amount, r.price]),
       [
-        ['2031-03-03', 3, 3.01],
-        ['2031-03-05', 3, 3.01],
+        ['2031-03-03', 3, 3.02],
+        ['2031-03-05', 3, 3.02],
       ],
     );
   });
@@ -693,7 +693,7 @@ describe('history exports', () => {
     assert.equal(
       answer.text,
       'Fecha;Tamaño;Cantidad;Color;Importe;Título;Sección;Comentarios;Periódica\n' +
-        '03/03/2031;Faldón;3;Color;3,01;"Rifa; con ""premio""";Portada;;\n',
+        '03/03/2031;Faldón;3;Color;3,02;"Rifa; con ""premio""";Portada;;\n',
     );
   });
 
