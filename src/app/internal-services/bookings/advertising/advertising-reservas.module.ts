@@ -6,6 +6,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CalendarSharedModule } from '../../../core/calendar/calendar-shared.module';
 import { SharedModule } from '../../../core/shared/shared.module';
 import { PeriodicBookingControlsModule } from '../calendar/periodic-booking-controls/periodic-booking-controls.module';
+import { AdvertisingPeriodicReviewModule } from './components/advertising-periodic-review/advertising-periodic-review.module';
 import { AdvertisingReservasComponent } from './components/advertising-reservas/advertising-reservas.component';
 import { ListadoAdvertisingReservasModule } from './components/listado-advertising-reservas/listado-advertising-reservas.module';
 
@@ -20,6 +21,7 @@ export { AdvertisingReservasComponent } from './components/advertising-reservas/
     SharedModule,
     CalendarSharedModule,
     ListadoAdvertisingReservasModule,
+    AdvertisingPeriodicReviewModule,
     PeriodicBookingControlsModule,
     IonCheckbox,
     IonInput,

@@ -7,6 +7,7 @@ import { ConfirmarReservaModule } from './components/confirmar-reserva/confirmar
 import { ListadoReservasModule } from './components/listado-reservas/listado-reservas.module';
 import { ReservaPeriodicaResultInfoModule } from './components/reserva-periodica-result-info/reserva-periodica-result-info.module';
 import { ReservaSalasComponent } from './components/reserva-salas/reserva-salas.component';
+import { RoomDayListModule } from './components/room-day-list/room-day-list.module';
 import { SelectorSalaModule } from './components/selector-sala/selector-sala.module';
 
 // The hub loads this file on demand; the screen goes with it so that the module's
@@ -23,6 +24,7 @@ export { ReservaSalasComponent } from './components/reserva-salas/reserva-salas.
     ReservaPeriodicaResultInfoModule,
     ListadoReservasModule,
     SelectorSalaModule,
+    RoomDayListModule,
     PeriodicBookingControlsModule,
     IonInput,
   ],

@@ -177,7 +177,7 @@ describe('app-advertising-reservas', () => {
       await open(2);
       await fillIn(day(3, 12));
       screen.checkedVariosDiasChange(true);
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       await redraw();
       expect(screen.checkedVariosDias()).toBe(true);
 
@@ -234,7 +234,7 @@ describe('app-advertising-reservas', () => {
         '• 2 Ana Gil',
         '• 1 Ana Gil',
       ]);
-      expect(screen.cantidadLabel()).toBe('Cantidad * (máx disponible 2)');
+      expect(screen.amountEntry.cantidadLabel()).toBe('Cantidad * (máx disponible 2)');
     });
   });
 
@@ -242,9 +242,9 @@ describe('app-advertising-reservas', () => {
     it('sends the chosen day and closes on success', async () => {
       await open();
       await fillIn(day(3, 12));
-      screen.reservaAmountChanges('2');
+      screen.amountEntry.reservaAmountChanges('2');
       await redraw();
-      screen.onBlurAmountInput();
+      screen.amountEntry.onBlurAmountInput();
       await redraw();
       expect(screen.reserva().price).toBe(20);
       expect(submitDisabled()).toBe(false);
@@ -283,8 +283,8 @@ describe('app-advertising-reservas', () => {
     ])('on %s shows its toast, reloads the month and stays', async (_case, body, status, toast) => {
       await open();
       await fillIn(day(3, 12));
-      screen.reservaAmountChanges('1');
-      screen.loadPrice();
+      screen.amountEntry.reservaAmountChanges('1');
+      screen.amountEntry.loadPrice();
       await submit();
       backend.expectOne({ method: 'POST', url: URL }).flush(body, { status, statusText: 'x' });
       await settle();
@@ -296,11 +296,11 @@ describe('app-advertising-reservas', () => {
     it('keeps "Reservar" disabled for more units than are free', async () => {
       await open();
       await fillIn(day(3, 12), [booking(day(3, 12), 4)]);
-      screen.reservaAmountChanges('2');
-      screen.loadPrice();
+      screen.amountEntry.reservaAmountChanges('2');
+      screen.amountEntry.loadPrice();
       await redraw();
       expect(submitDisabled()).toBe(true);
-      screen.reservaAmountChanges('1');
+      screen.amountEntry.reservaAmountChanges('1');
       await redraw();
       expect(submitDisabled()).toBe(false);
     });
@@ -316,13 +316,13 @@ describe('app-advertising-reservas', () => {
 
     it('cuts an amount above the smallest free units of the listed days', async () => {
       await severalDays([booking(day(3, 13), 2)]);
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       screen.dayClicked(day(3, 13));
       await answerMonth([booking(day(3, 13), 2)]);
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       expect(screen.maxAmountMultipleDays()).toBe(3);
 
-      screen.reservaAmountChanges('4');
+      screen.amountEntry.reservaAmountChanges('4');
       expect(screen.reserva().amount).toBe(3);
       expect(notifications.keys()).toEqual([
         'Día añadido',
@@ -333,15 +333,15 @@ describe('app-advertising-reservas', () => {
 
     it("counts a listed day of another month with that month's bookings", async () => {
       await severalDays([booking(day(3, 12), 1)]);
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       screen.dayClicked(day(4, 2));
       await answerMonth([booking(day(4, 2), 4)]);
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       screen.viewPreviousMonth();
       await answerMonth([booking(day(3, 12), 1)]);
       // April is no longer shown, yet its day keeps its one free unit.
       expect(screen.maxAmountMultipleDays()).toBe(1);
-      expect(screen.cantidadLabel()).toBe('Cantidad diaria * (máx disponible 1)');
+      expect(screen.amountEntry.cantidadLabel()).toBe('Cantidad diaria * (máx disponible 1)');
     });
 
     it('fetches the month of a listed day that was never loaded, keeping the submit disabled till then', async () => {
@@ -351,7 +351,7 @@ describe('app-advertising-reservas', () => {
       screen.dayClicked(day(4, 2));
       monthLoads()[0].flush({}, { status: 500, statusText: 'x' });
       await redraw();
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       await redraw();
       const [april] = monthLoads();
       expect(queryDate(april)).toMatch(/^Thu Apr 02 2026 00:00:00 GMT\+0200/);
@@ -391,16 +391,16 @@ describe('app-advertising-reservas', () => {
       screen.dayClicked(day(3, 12));
       monthLoads().forEach((load) => load.flush([]));
       screen.checkedVariosDiasChange(true);
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       screen.dayClicked(day(4, 14));
       monthLoads().forEach((load) => load.flush([]));
-      screen.selectedDayAddToList();
-      screen.reservaAmountChanges('2');
+      screen.severalDays.selectedDayAddToList();
+      screen.amountEntry.reservaAmountChanges('2');
       await redraw();
-      screen.onBlurAmountInput();
+      screen.amountEntry.onBlurAmountInput();
       await redraw();
       expect(screen.reserva().price).toBe(7);
-      expect(screen.importeLabel()).toBe('Importe total de la reserva');
+      expect(screen.amountEntry.importeLabel()).toBe('Importe total de la reserva');
       expect(notifications.keys()).toContain(
         'Los cambios se aplicarán a todos los días en esta reserva',
       );
@@ -422,18 +422,18 @@ describe('app-advertising-reservas', () => {
     it('reprices an amount equal to the one typed before the mode was switched on', async () => {
       await open();
       await fillIn(day(3, 12));
-      screen.reservaAmountChanges('2');
+      screen.amountEntry.reservaAmountChanges('2');
       await redraw();
-      screen.onBlurAmountInput();
+      screen.amountEntry.onBlurAmountInput();
       screen.checkedVariosDiasChange(true);
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       screen.dayClicked(day(3, 13));
       await answerMonth();
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       await redraw();
-      screen.reservaAmountChanges('2');
+      screen.amountEntry.reservaAmountChanges('2');
       await redraw();
-      screen.onBlurAmountInput();
+      screen.amountEntry.onBlurAmountInput();
       expect(screen.reserva().price).toBe(40);
     });
 
@@ -441,14 +441,14 @@ describe('app-advertising-reservas', () => {
       await severalDays([]);
       screen.dayClicked(day(3, 20));
       await answerMonth();
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       screen.dayClicked(day(3, 12));
       await answerMonth();
-      screen.selectedDayAddToList();
+      screen.severalDays.selectedDayAddToList();
       await redraw();
-      expect(screen.addDayDisabled()).toBe(true);
+      expect(screen.severalDays.addDayDisabled()).toBe(true);
       expect(texts('.c-adv__day-row')).toEqual(['12/03/2026', '20/03/2026']);
-      screen.onDeleteReservaMultipleDay(0);
+      screen.severalDays.onDeleteReservaMultipleDay(0);
       await redraw();
       expect(texts('.c-adv__day-row')).toEqual(['20/03/2026']);
       expect(notifications.keys().at(-1)).toBe('Día eliminado');
@@ -466,8 +466,8 @@ describe('app-advertising-reservas', () => {
     async function period(): Promise<void> {
       await open();
       await fillIn(day(3, 16));
-      screen.reservaAmountChanges('6');
-      screen.loadPrice();
+      screen.amountEntry.reservaAmountChanges('6');
+      screen.amountEntry.loadPrice();
       screen.periodic.checkedPeriodicidadChange(true);
       screen.periodic.pickTo(day(3, 31));
       screen.typePeriodicidadSelected.set('SEMANAL');
@@ -537,9 +537,9 @@ describe('app-advertising-reservas', () => {
         'Hay 1 conflicto para el tamaño Faldón en el período seleccionado',
       );
       expect(screen.reserva().price).toBe(120);
-      screen.onConflictAmountChange(0, '2');
+      screen.review.onConflictAmountChange(0, '2');
       expect(screen.reserva().price).toBe(90);
-      screen.onConflictAmountChange(0, '5');
+      screen.review.onConflictAmountChange(0, '5');
       await redraw();
       expect(submitDisabled()).toBe(true);
 
@@ -549,7 +549,7 @@ describe('app-advertising-reservas', () => {
       const [load] = monthLoads();
       expect(load.request.url).toContain('&idReservaPeriodica=41');
       load.flush([]);
-      screen.onConflictAmountChange(0, '2');
+      screen.review.onConflictAmountChange(0, '2');
       await submit();
       backend.expectOne({ method: 'POST', url: `${URL}/reserva-periodica/confirm` }).flush({});
       await settle();

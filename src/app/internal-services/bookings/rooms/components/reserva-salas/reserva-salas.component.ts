@@ -5,7 +5,6 @@ import {
   DestroyRef,
   Injector,
   OnInit,
-  Type,
   computed,
   effect,
   inject,
@@ -27,24 +26,11 @@ import { provideAppCalendar } from '../../../../../core/calendar/provide-app-cal
 import { ConfigService } from '../../../../../core/config/config.service';
 import { AlertsService } from '../../../../../core/notifications/alerts.service';
 import { FicharUtilsService } from '../../../../../core/utils/fichar-utils.service';
-import { sameId } from '../../../../../core/utils/same-id';
 import { UtilsService } from '../../../../../core/utils/utils.service';
-import {
-  addMonth,
-  markMonthCells,
-  periodQueryStart,
-  subtractMonth,
-} from '../../../calendar/booking-calendar';
-import {
-  type BookingEvent,
-  bookingAuthor,
-  createEventReserva,
-  roomDayEvents,
-} from '../../../calendar/booking-event';
+import { addMonth, markMonthCells, subtractMonth } from '../../../calendar/booking-calendar';
 import { type FieldEvent, writeBack } from '../../../calendar/field-event';
 import { PeriodicBookingForm } from '../../../calendar/periodic-booking-form';
-import type { ReservaSala } from '../../models/reserva-sala.model';
-import type { ReservaSalaPeriodica } from '../../models/reserva-sala-periodica.model';
+import type { BookingTab, CalendarView } from '../../models/booking-view.model';
 import type { Sala } from '../../models/sala.model';
 import { ReservaSalasService } from '../../services/reserva-salas.service';
 import {
@@ -53,17 +39,13 @@ import {
   willDisableSubmit,
   wrongInterval,
 } from '../../services/room-time-entry';
+import { RoomPeriodBookings } from '../../services/room-period-bookings';
 import { RoomTimeForm, type TimeIndex, type TimePart } from '../../services/room-time-form';
-import { ConfirmarReservaComponent } from '../confirmar-reserva/confirmar-reserva.component';
-import { ListadoReservasComponent } from '../listado-reservas/listado-reservas.component';
-import { SelectorSalaComponent } from '../selector-sala/selector-sala.component';
+import { RoomBookingOverlays } from './room-booking-overlays';
 
-export type BookingTab = 'sala' | 'fecha';
-export type CalendarView = 'month' | 'week';
-
+export type { BookingTab, CalendarView } from '../../models/booking-view.model';
+export { PAST_DATE_HEADER } from './room-booking-overlays';
 export const NO_ROOM_WARNING = 'Debes seleccionar una sala';
-export const PAST_DATE_HEADER = '¡Atención!';
-const WARNING_TOAST_MS = 5000;
 
 /** The meeting-room booking screen; it reads none of the options it is opened with. */
 @Component({
@@ -77,14 +59,11 @@ const WARNING_TOAST_MS = 5000;
 })
 export class ReservaSalasComponent implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertsService);
   private readonly store = inject(Store);
   private readonly configService = inject(ConfigService);
   private readonly reservaSalasService = inject(ReservaSalasService);
   private readonly days = inject(FicharUtilsService);
   private readonly utils = inject(UtilsService);
-  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
   // Calendar
@@ -99,10 +78,6 @@ export class ReservaSalasComponent implements OnInit {
   readonly view = signal<CalendarView>('month');
   readonly clickedDate = signal<Date | null>(null);
   readonly clickedDateTo = signal<Date | null>(null);
-  readonly events = signal<BookingEvent[]>([]);
-  readonly eventsToday = signal(new Map<number | string | undefined, BookingEvent[]>());
-  readonly personalEvents = signal<BookingEvent[]>([]);
-  readonly dayEventsLoading = signal(false);
 
   // Periodic mode; the room screen keeps the chips in tap order.
   readonly periodic = new PeriodicBookingForm(this.clickedDate, this.clickedDateTo, 'tap');
@@ -115,7 +90,24 @@ export class ReservaSalasComponent implements OnInit {
   readonly salas = signal<Sala[]>([]);
   readonly enableShowAutorReserva = signal(false);
   readonly isMobile = this.utils.mobile;
-  private readonly loggedUser = this.store.selectSignal(AuthState.getLoggedUser);
+  readonly loggedUser = this.store.selectSignal(AuthState.getLoggedUser);
+
+  // The loaded period and the overlays keep their own state over this screen's.
+  readonly period: RoomPeriodBookings = new RoomPeriodBookings(
+    this,
+    this.reservaSalasService,
+    this.days,
+    this.destroyRef,
+  );
+  readonly events = this.period.events;
+  readonly eventsToday = this.period.eventsToday;
+  readonly personalEvents = this.period.personalEvents;
+  readonly overlays: RoomBookingOverlays = new RoomBookingOverlays(this, {
+    modals: this.modals,
+    toasts: inject(ToastController),
+    alerts: inject(AlertsService),
+    injector: inject(Injector),
+  });
 
   // Times
   readonly times = new RoomTimeForm();
@@ -136,18 +128,6 @@ export class ReservaSalasComponent implements OnInit {
   );
   /** In tab "sala" without a room the period is loaded for the strip only. */
   readonly calendarEvents = computed(() => (this.tabFechaOrSelectedSala() ? this.events() : []));
-  /** The chosen room's bookings of the clicked day, once they have arrived. */
-  readonly selectedRoomDay = computed(() => {
-    const sala = this.selectedSala();
-    return sala ? this.eventsToday().get(sala.id) : undefined;
-  });
-  /** Tab "fecha": the clicked day's bookings by room, rooms not listed left out. */
-  readonly dayGroups = computed(() =>
-    this.getKeysEventsToday().flatMap((id) => {
-      const sala = this.getSalaById(id);
-      return sala ? [{ sala, events: this.eventsToday().get(id) ?? [] }] : [];
-    }),
-  );
   readonly intervalTaken = computed(() => this.wrongInterval());
   readonly showIntervalNote = computed(
     () =>
@@ -167,9 +147,6 @@ export class ReservaSalasComponent implements OnInit {
   readonly timesInUse = computed(
     () => this.tabSelected() === 'fecha' || (!!this.selectedSala() && !!this.clickedDate()),
   );
-
-  /** A modal or the past-date question is on its way or open. */
-  private overlayOpen = false;
 
   constructor() {
     addIcons({ arrowBack, caretDown });
@@ -205,38 +182,8 @@ export class ReservaSalasComponent implements OnInit {
     return this.modals.dismiss();
   }
 
-  // Loading
-
   getReservas(): void {
-    const start = periodQueryStart(this.viewDate(), this.days);
-    this.dayEventsLoading.set(true);
-    this.reservaSalasService
-      .getReservasBySalaAndDate(this.selectedSala(), start, this.view())
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      // A failed load leaves what is shown until a later one answers.
-      .subscribe({ next: (reservas) => this.onReservas(reservas ?? []), error: () => undefined });
-  }
-
-  setUsersEvents(reservas: ReservaSala[]): void {
-    const events = reservas.map((reserva) =>
-      createEventReserva(reserva, bookingAuthor(reserva.user)),
-    );
-    this.events.set(events);
-    if (!this.checkedPeriodicidad()) {
-      this.eventsToday.set(roomDayEvents(events, this.clickedDate(), this.selectedSala()?.id));
-    }
-  }
-
-  private onReservas(reservas: ReservaSala[]): void {
-    this.setUsersEvents(reservas);
-    this.dayEventsLoading.set(false);
-    const user = this.loggedUser();
-    this.personalEvents.set(
-      reservas
-        .filter((reserva) => sameId(reserva.user?.id, user?.id))
-        .map((r) => createEventReserva(r)),
-    );
-    this.refresh.next();
+    this.period.load();
   }
 
   // Tabs, rooms and views
@@ -283,117 +230,13 @@ export class ReservaSalasComponent implements OnInit {
 
   weekSlotClicked(date: Date): void {
     if (this.selectedSala()) this.hourSegmentClicked(date);
-    else void this.showPeriodWarning(NO_ROOM_WARNING);
+    else void this.overlays.showPeriodWarning(NO_ROOM_WARNING);
   }
 
   onSalaChange(data: { sala: Sala }): void {
     this.events.set([]);
     this.selectedSala.set(data.sala);
     this.getReservas();
-  }
-
-  getKeysEventsToday(): (number | string | undefined)[] {
-    return [...this.eventsToday().keys()];
-  }
-
-  getSalaById(id: unknown): Sala | undefined {
-    return this.salas().find((sala) => sameId(sala.id, id));
-  }
-
-  async showPeriodWarning(text: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: text,
-        position: 'bottom',
-        duration: WARNING_TOAST_MS,
-        buttons: [{ text: 'x', role: 'cancel' }],
-      });
-      await toast.present();
-    } catch {
-      // A warning that cannot show changes nothing.
-    }
-  }
-
-  // Modals
-
-  openSelectorSalaModalIonSelect(): Promise<void> {
-    return this.openModal(
-      SelectorSalaComponent,
-      { salas: this.salas(), tabSelected: this.tabSelected() },
-      'm-modal-desktop-salas',
-      (data) => {
-        const answer = data as { sala?: Sala } | undefined;
-        if (answer?.sala) this.onSalaChange({ sala: answer.sala });
-      },
-    );
-  }
-
-  goTolistadoReservas(): Promise<void> {
-    // The dimmed strip (no bookings) does nothing.
-    if (this.personalEvents().length === 0) return Promise.resolve();
-    return this.openModal(
-      ListadoReservasComponent,
-      { selectedDate: this.viewDate() ?? new Date() },
-      'm-modal-desktop',
-      () => this.getReservas(),
-    );
-  }
-
-  openConfirmarReservaModal(reserva: ReservaSalaPeriodica): Promise<void> {
-    return this.openModal(
-      ConfirmarReservaComponent,
-      { selectedSala: this.selectedSala(), reserva, tabSelected: this.tabSelected() },
-      'm-modal-desktop',
-      () => this.afterSubmission(),
-    );
-  }
-
-  openSelectorSalaModal(reserva: ReservaSalaPeriodica): Promise<void> {
-    return this.openModal(
-      SelectorSalaComponent,
-      { reserva, tabSelected: this.tabSelected() },
-      'm-modal-desktop-salas',
-      () => this.afterSubmission(),
-    );
-  }
-
-  openModalBySelectedTab(reserva: ReservaSalaPeriodica): Promise<void> {
-    return this.tabSelected() === 'sala'
-      ? this.openConfirmarReservaModal(reserva)
-      : this.openSelectorSalaModal(reserva);
-  }
-
-  private afterSubmission(): void {
-    this.initialize();
-    this.getReservas();
-  }
-
-  private async openModal(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown>,
-    cssClass: string,
-    onDismiss: (data: unknown) => void,
-  ): Promise<void> {
-    // A second tap while one is on its way would stack a second modal.
-    if (this.overlayOpen) return;
-    this.overlayOpen = true;
-    try {
-      const modal = await this.modals.create({
-        component,
-        componentProps,
-        cssClass,
-        animated: true,
-        injector: this.injector,
-      });
-      void modal.onDidDismiss().then(({ data }) => {
-        this.overlayOpen = false;
-        onDismiss(data);
-      });
-      await modal.present();
-    } catch (error) {
-      this.overlayOpen = false;
-      throw error;
-    }
   }
 
   // The entry form
@@ -426,7 +269,8 @@ export class ReservaSalasComponent implements OnInit {
     const from = this.from();
     const to = this.to();
     if (!sala || !clickedDate || !from || !to) return false;
-    return wrongInterval(getDateRange(clickedDate, from, to), this.selectedRoomDay(), sala.id);
+    const day = this.period.selectedRoomDay();
+    return wrongInterval(getDateRange(clickedDate, from, to), day, sala.id);
   }
 
   willDisableSubmit(): boolean {
@@ -446,26 +290,14 @@ export class ReservaSalasComponent implements OnInit {
     const clickedDate = this.clickedDate();
     const from = this.from();
     const to = this.to();
-    if (this.overlayOpen || this.willDisableSubmit() || !clickedDate || !from || !to) return;
+    if (this.overlays.busy || this.willDisableSubmit() || !clickedDate || !from || !to) return;
     const { fromDate, toDate } = getDateRange(clickedDate, from, to);
     const reserva = transformReserva(fromDate, toDate, this.periodic.choices(), this.days);
-    if (this.tabSelected() === 'sala') await this.checkReservaAPasadoAndConfirm(fromDate, reserva);
-    else await this.openModalBySelectedTab(reserva);
-  }
-
-  checkReservaAPasadoAndConfirm(fromDate: Date, reserva: ReservaSalaPeriodica): Promise<void> {
-    return fromDate.getTime() > Date.now()
-      ? this.openModalBySelectedTab(reserva)
-      : this.alertIsReservaAPasado(reserva);
-  }
-
-  async alertIsReservaAPasado(reserva: ReservaSalaPeriodica): Promise<void> {
-    this.overlayOpen = true;
-    const accepted = await this.alerts.confirm({
-      header: PAST_DATE_HEADER,
-      message: 'RESERVA_SALAS.FECHA_A_PASADO',
-    });
-    this.overlayOpen = false;
-    if (accepted) await this.openModalBySelectedTab(reserva);
+    // Only tab "sala" asks about a past start; the room search leaves it to the confirmation.
+    if (this.tabSelected() === 'sala') {
+      await this.overlays.checkReservaAPasadoAndConfirm(fromDate, reserva);
+    } else {
+      await this.overlays.openModalBySelectedTab(reserva);
+    }
   }
 }
