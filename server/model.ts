@@ -1,4 +1,7 @@
 import type { AdvertisingData } from './seed/advertising-seed.ts';
+import type { ExternalLinksData } from './seed/external-links-seed.ts';
+import type { QuestionnaireData } from './seed/questionnaire-seed.ts';
+import type { TrainingData } from './seed/training-seed.ts';
 
 // Records as this server keeps them. What goes over the wire is built from
 // these by the store (see Store.publicUser and friends).
@@ -308,4 +311,7 @@ export interface Data {
   salas: StoredSala[];
   reservas: StoredReserva[];
   advertising: AdvertisingData;
+  externalLinks: ExternalLinksData;
+  training: TrainingData;
+  questionnaires: QuestionnaireData;
 }

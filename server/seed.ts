@@ -18,6 +18,9 @@ import {
 import { loadChatsSeed } from './seed-chats.ts';
 import { loadAdvertisingSeed } from './seed/advertising-seed.ts';
 import type { AdvertisingSeed } from './seed/advertising-generate.ts';
+import { loadExternalLinksSeed } from './seed/external-links-seed.ts';
+import { loadQuestionnaireSeed } from './seed/questionnaire-seed.ts';
+import { loadTrainingSeed } from './seed/training-seed.ts';
 import { loadReservasSeed } from './seed-reservas.ts';
 import type { SeedChat } from './seed/generate-chats.ts';
 import type { SeedReservas } from './seed/generate-reservas.ts';
@@ -100,6 +103,21 @@ export function loadSeed(dir: string, now = new Date()): Data {
     ),
     advertising: loadAdvertisingSeed(
       readSeed<AdvertisingSeed>(dir, 'advertising.json', year),
+      (email) => requireUser(byEmail, email),
+      now,
+    ),
+    externalLinks: loadExternalLinksSeed(
+      readSeed<unknown>(dir, 'external-links.json', year),
+      (email) => requireUser(byEmail, email),
+      now,
+    ),
+    training: loadTrainingSeed(
+      readSeed<unknown>(dir, 'training.json', year),
+      (email) => requireUser(byEmail, email),
+      now,
+    ),
+    questionnaires: loadQuestionnaireSeed(
+      readSeed<unknown>(dir, 'questionnaire.json', year),
       (email) => requireUser(byEmail, email),
       now,
     ),

@@ -6,6 +6,9 @@ import { feedActionRoutes } from './feed-actions.ts';
 import { configRoutes } from './config.ts';
 import { dimensionRoutes } from './dimensions.ts';
 import { enjoyRoutes } from './enjoy.ts';
+import { externalLinksRoutes } from './external-links.ts';
+import { questionnairesRoutes } from './questionnaire.ts';
+import { trainingRoutes } from './training.ts';
 import { feedRoutes } from './feed.ts';
 import { feedRssRoutes } from './feed-rss.ts';
 import { ficharHistoryRoutes } from './fichar-history.ts';
@@ -55,6 +58,9 @@ export function buildRouter(): Router {
     advertisingRoutes,
     salasRoutes,
     reservasRoutes,
+    externalLinksRoutes,
+    trainingRoutes,
+    questionnairesRoutes,
   ]) {
     register(router);
   }

@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { moduleInjector } from '../../../core/lazy/module-injector';
 import type { ModalOptions } from '@ionic/angular/common';
+import { roomBookingModal } from '../../bookings/rooms/room-booking-modal';
 import { FicharComponent } from '../../fichar/components/fichar/fichar.component';
 import { CalendarComponent } from '../../jornada/components/calendar/calendar.component';
 import { InternalServicesOption } from '../../models/internal-services-option.model';
@@ -47,17 +48,6 @@ async function vacationsScreen(hub: Injector): Promise<HubModal> {
   };
 }
 
-async function roomBookingScreen(hub: Injector): Promise<HubModal> {
-  const { ReservaSalasComponent, ReservaSalasModule } =
-    await import('../../bookings/rooms/reserva-salas.module');
-  return {
-    component: ReservaSalasComponent,
-    componentProps: { isModal: true, title: 'RESERVA_SALAS.TITLE' },
-    cssClass: 'm-modal-desktop-big',
-    injector: moduleInjector(ReservaSalasModule, hub),
-  };
-}
-
 async function advertisingBookingScreen(hub: Injector): Promise<HubModal> {
   const { AdvertisingReservasComponent, AdvertisingReservasModule } =
     await import('../../bookings/advertising/advertising-reservas.module');
@@ -75,7 +65,7 @@ export const HUB_TARGETS: Partial<
   fichar: () => ({ component: FicharComponent, componentProps: { title: FICHAR_TITLE } }),
   vacaciones: vacationsScreen,
   permisos: requestScreen('PERMISO_RETRIBUIDO'),
-  salas: roomBookingScreen,
+  salas: roomBookingModal,
   kilometraje: requestScreen('KILOMETRAJE'),
   kilometraje_manual: kmManualScreen,
   gastos: requestScreen('GASTO'),

@@ -1,0 +1,3 @@
+import type { Router } from '../http/router.ts';
+
+export function externalLinksRoutes(_router: Router): void {}

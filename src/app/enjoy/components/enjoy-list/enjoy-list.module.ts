@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { EnjoyWidgetsModule } from '../../enjoy-widgets.module';
+import { EnjoyListComponent } from './enjoy-list.component';
+
+// Opened on demand by the events service; the component travels with its module so the
+// modal's widgets are loaded before it is created.
+export { EnjoyListComponent } from './enjoy-list.component';
+
+@NgModule({
+  declarations: [EnjoyListComponent],
+  imports: [EnjoyWidgetsModule],
+  exports: [EnjoyListComponent],
+})
+export class EnjoyListModule {}

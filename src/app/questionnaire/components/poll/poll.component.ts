@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+
+@Component({
+  selector: 'app-poll',
+  standalone: false,
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PollComponent {
+
+}
