@@ -9,5 +9,7 @@ import { TagMaster } from '../../models/enjoy.model';
 })
 export class TagsSelectorComponent {
   readonly tagMasters = input<TagMaster[]>([]);
+  // The list modal binds (change); the name is the one its template uses.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly change = output<Record<string, string | number> | undefined>();
 }
