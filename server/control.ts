@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { deepMerge, isPlainObject } from './config.ts';
 import { sentReports } from './historic-changes-store.ts';
 import { HttpError, ok, type ApiReply, type AppContext } from './http/types.ts';
+import { bumpQuestionnaireVersion } from './routes/questionnaire.ts';
 
 // Test hooks under "/__control": canned answers and delays, a record of the
 // requests received, and a reset to the seed.
@@ -142,6 +143,8 @@ export class Control {
         return ok({});
       case 'POST /__control/expire-tokens':
         return ok({ expired: ctx.tokens.expireAccessTokens() });
+      case 'POST /__control/questionnaire-version':
+        return ok(bumpQuestionnaireVersion(ctx.store, body));
       case 'POST /__control/config': {
         // {tenant?: {...}, users?: {email: {...}}}, merged into the live records until reset.
         if (!isPlainObject(body)) throw new HttpError(400, 'Expected {tenant?, users?}');
