@@ -28,6 +28,8 @@ export interface SentReport {
   subject?: string;
   /** Ids of the records in the list. */
   ids?: number[];
+  /** The calendar entry an event mail carries (iCalendar text). */
+  ics?: string;
 }
 
 interface SeedCorrection {

@@ -165,18 +165,35 @@ export interface FeedVisit {
   lastAt: string;
 }
 
-export interface EnjoyItem {
+/** An initiative of the events tree; sign-ups are made and matched by its `id`. */
+export interface EnjoyDetail {
   id: number;
   title: string;
-  visible: boolean;
-  enjoyDetail: { id: number; [field: string]: unknown } | null;
+  compliance: boolean;
+  /** The window in which sign-up and withdrawal are possible; a null or absent bound is open. */
+  initDate?: string | null;
+  endDate?: string | null;
   [field: string]: unknown;
 }
 
+/** One node of the events tree, sent as it is kept. */
+export interface EnjoyItem {
+  id: number;
+  title: string;
+  iconUrl: string | null;
+  visible: boolean;
+  parent: { id: number; title: string } | null;
+  tags: { id: number; name: string; active: boolean }[];
+  enjoyDetail: EnjoyDetail | null;
+  [field: string]: unknown;
+}
+
+/** A user's sign-up of a detail: at most one per user and detail. */
 export interface EnjoySignUp {
   id: number;
   userId: number;
   enjoyDetailId: number;
+  /** The user's text (possibly empty), "compliance visto" or "compliance aceptado". */
   answer: string;
   createdAt: string;
 }

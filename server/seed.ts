@@ -6,7 +6,6 @@ import {
   type Data,
   type Dimension,
   type DimensionFamily,
-  type EnjoyItem,
   type FicharChange,
   type FicharProfile,
   type PostDimension,
@@ -17,6 +16,7 @@ import {
 } from './model.ts';
 import { loadChatsSeed } from './seed-chats.ts';
 import { loadAdvertisingSeed } from './seed/advertising-seed.ts';
+import { loadEnjoySeed, type EnjoySeed } from './seed/enjoy-seed.ts';
 import type { AdvertisingSeed } from './seed/advertising-generate.ts';
 import { loadExternalLinksSeed } from './seed/external-links-seed.ts';
 import { loadQuestionnaireSeed } from './seed/questionnaire-seed.ts';
@@ -62,7 +62,6 @@ export function loadSeed(dir: string, now = new Date()): Data {
     ...readSeed<Json[]>(dir, 'vacations.team.json', year),
   ].map((v) => seedVacation(v, byEmail, now));
   const posts = readSeed<Json[]>(dir, 'feed.json', year).map((p) => seedPost(p, now));
-  const enjoy = readSeed<{ items: EnjoyItem[]; signUps: Json[] }>(dir, 'enjoy.json', year);
   const userConfig = readSeed<Record<string, Json>>(dir, 'config.users.json', year);
 
   return {
@@ -71,14 +70,11 @@ export function loadSeed(dir: string, now = new Date()): Data {
     vacations,
     posts,
     feedVisits: [],
-    enjoyItems: enjoy.items,
-    enjoySignUps: enjoy.signUps.map((s) => ({
-      id: Number(s['id']),
-      userId: requireUser(byEmail, s['user']).id,
-      enjoyDetailId: Number(s['enjoyDetailId']),
-      answer: String(s['answer'] ?? ''),
-      createdAt: now.toISOString(),
-    })),
+    ...loadEnjoySeed(
+      readSeed<EnjoySeed>(dir, 'enjoy.json', year),
+      (email) => requireUser(byEmail, email),
+      now,
+    ),
     pushRegistrations: [],
     unreadMarks: readSeed<Json[]>(dir, 'user-notifications.json', year).map((m) => ({
       id: Number(m['id']),

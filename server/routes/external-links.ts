@@ -1,3 +1,10 @@
 import type { Router } from '../http/router.ts';
+import { ok } from '../http/types.ts';
 
-export function externalLinksRoutes(_router: Router): void {}
+// The tenant's web links, in the order the tenant keeps them.
+
+export function externalLinksRoutes(router: Router): void {
+  router.get('/external-links/app', (_req, ctx) =>
+    ok(structuredClone(ctx.store.data.externalLinks.links)),
+  );
+}
