@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { TrainingRoutingModule } from './training-routing.module';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { ListItemModule } from '../core/components/list-item/list-item.module';
+import { SharedModule } from '../core/shared/shared.module';
+import { HeaderModule } from '../shell/header/header.module';
+import { ListLessonComponent } from './components/list-lesson/list-lesson.component';
+import { TrainingDetailComponent } from './components/training-detail/training-detail.component';
+import { TrainingListComponent } from './components/training-list/training-list.component';
 import { TrainingPage } from './pages/training/training.page';
+import { TrainingRoutingModule } from './training-routing.module';
 
+/** The trainings tab: the page, the lessons modal, the lesson row and the training body. */
 @NgModule({
-  declarations: [TrainingPage],
-  imports: [IonContent, TrainingRoutingModule],
+  declarations: [TrainingPage, TrainingListComponent, ListLessonComponent, TrainingDetailComponent],
+  imports: [SharedModule, HeaderModule, ListItemModule, IonCheckbox, TrainingRoutingModule],
 })
 export class TrainingModule {}

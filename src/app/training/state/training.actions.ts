@@ -1,0 +1,3 @@
+export class FetchTrainingItems {
+  static readonly type = '[TRAINING] Fetch Training Items';
+}
