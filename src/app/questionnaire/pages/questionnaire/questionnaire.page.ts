@@ -1,9 +1,68 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Store } from '@ngxs/store';
+import { GetLoggedUserData } from '../../../auth/state/auth.actions';
+import { isTextTrue } from '../../../core/config/config-flag';
+import { ConfigService } from '../../../core/config/config.service';
+import { EvaluationComponent } from '../../components/evaluation/evaluation.component';
+import { PollComponent } from '../../components/poll/poll.component';
 
+export const COMING_SOON = 'Próximamente...';
+export const COMING_SOON_MS = 1000;
+
+const LISTS = { poll: PollComponent, evaluation: EvaluationComponent } as const;
+
+/** The questionnaire tab: a way into the polls and into the self-evaluations. */
 @Component({
   selector: 'app-questionnaire',
   standalone: false,
-  template: '<ion-content class="ion-padding"><h1 class="u-page-title">Formularios</h1></ion-content>',
+  templateUrl: './questionnaire.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QuestionnairePage {}
+export class QuestionnairePage {
+  private readonly store = inject(Store);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly config = inject(ConfigService).config;
+
+  // Read from the record's signal, so a reload of the configuration shows or hides them.
+  readonly pollEnabled = computed(() => isTextTrue(this.config()['enablePollModule']));
+  readonly evaluationEnabled = computed(() => isTextTrue(this.config()['enableEvaluationModule']));
+
+  private opening = false;
+
+  /** Every visit: the user's data and configuration may have changed meanwhile. */
+  ionViewWillEnter(): void {
+    this.store.dispatch(new GetLoggedUserData()).subscribe({ error: () => undefined });
+  }
+
+  async open(key: string): Promise<void> {
+    const component = Object.hasOwn(LISTS, key) ? LISTS[key as keyof typeof LISTS] : undefined;
+    if (!component) return this.showToast();
+    // A second tap while the first list is still opening would stack two lists.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({
+        component,
+        animated: true,
+        cssClass: 'm-modal-desktop',
+        injector: this.injector,
+      });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async showToast(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: COMING_SOON,
+      duration: COMING_SOON_MS,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+}

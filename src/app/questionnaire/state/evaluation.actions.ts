@@ -1,0 +1,3 @@
+export class FetchEvaluationItems {
+  static readonly type = '[EVALUATION] Fetch Evaluation Items';
+}

@@ -1,0 +1,3 @@
+export class FetchPollItems {
+  static readonly type = '[POLL] Fetch Poll Items';
+}
