@@ -1,10 +1,14 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ListItemModule } from '../core/components/list-item/list-item.module';
+import { SharedModule } from '../core/shared/shared.module';
+import { HeaderModule } from '../shell/header/header.module';
+import { EnjoyItemWeeklyModule } from './components/enjoy-item-weekly/enjoy-item-weekly.module';
 import { EnjoyRoutingModule } from './enjoy-routing.module';
 import { EnjoyPage } from './pages/enjoy/enjoy.page';
 
+// The list modal and the detail come with their own module when an item is opened.
 @NgModule({
   declarations: [EnjoyPage],
-  imports: [IonContent, EnjoyRoutingModule],
+  imports: [SharedModule, HeaderModule, ListItemModule, EnjoyItemWeeklyModule, EnjoyRoutingModule],
 })
 export class EnjoyModule {}

@@ -56,6 +56,8 @@ export interface EnjoyConfig {
   showDate?: boolean;
   twoFiltersDesign?: boolean;
   aceptacionExplicitaDocumento?: boolean;
+  /** HTML shown on the details of a raffle's children. */
+  htmlMsgComplianceSorteos?: string | null;
 }
 
 export interface SalasConfig {

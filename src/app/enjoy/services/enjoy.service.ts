@@ -1,16 +1,36 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ConfigService } from '../../core/config/config.service';
-import { EnjoyItemResponse, EnjoyListItem } from '../models/enjoy.model';
+import { pathSegment } from '../../core/utils/path-segment';
+import { roomBookingModal } from '../../internal-services/bookings/rooms/room-booking-modal';
+import { EnjoyDetail, EnjoyItemResponse, EnjoyListItem } from '../models/enjoy.model';
+import { enjoyListModal } from './enjoy-list-modal';
 
 export type EnjoyDetailTarget = 'salas' | 'list';
 
+/** Body of the calendar-entry mail, in the field order the server reads. */
+export interface EventIcsBody {
+  start: string | null | undefined;
+  end: string | null | undefined;
+  title: string;
+  description: string;
+  startInputType: 'local';
+  startOutputType: 'local';
+  endInputType: 'local';
+  endOutputType: 'local';
+  method: 'PUBLISH';
+}
+
+// This service is imported by the state, which start-up loads: the screens it opens
+// stay behind dynamic imports (enjoyListModal, roomBookingModal).
 @Injectable({ providedIn: 'root' })
 export class EnjoyService {
   private readonly http = inject(HttpClient);
   private readonly configService = inject(ConfigService);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly apiUrl = environment.apiUrl;
 
   /** Every node of the tree, all levels. */
@@ -18,8 +38,32 @@ export class EnjoyService {
     return this.http.get<EnjoyListItem[] | null>(`${this.apiUrl}/enjoy/app`);
   }
 
+  /** Signs up with the answer, or withdraws (the answer then travels as null). */
+  meApunto(id: EnjoyDetail['id'], enable: boolean, response: string | null): Observable<unknown> {
+    return this.http.post(`${this.apiUrl}/enjoy/${pathSegment(String(id))}/me-apunto`, {
+      response: enable ? response : null,
+      enable,
+    });
+  }
+
   getMeApuntoArray(): Observable<EnjoyItemResponse[] | null> {
     return this.http.get<EnjoyItemResponse[] | null>(`${this.apiUrl}/enjoy/me-apunto`);
+  }
+
+  /** Has the server mail the event's calendar entry to the user. */
+  getEventIcs(detail: EnjoyDetail): Observable<unknown> {
+    const body: EventIcsBody = {
+      start: detail.initDate,
+      end: detail.endDate,
+      title: detail.title || '',
+      description: detail.description || '',
+      startInputType: 'local',
+      startOutputType: 'local',
+      endInputType: 'local',
+      endOutputType: 'local',
+      method: 'PUBLISH',
+    };
+    return this.http.post(`${this.apiUrl}/ics`, body);
   }
 
   /**
@@ -33,11 +77,14 @@ export class EnjoyService {
     return listed ? 'salas' : 'list';
   }
 
-  /**
-   * Opens the item for the user. The screens it opens belong to the events and
-   * booking features, which plug them in here; until then nothing opens.
-   */
+  /** Opens the item on top of whatever is shown; settles once the modal is presented. */
   async goToDetail(item: EnjoyListItem): Promise<void> {
-    this.detailTarget(item);
+    const options =
+      this.detailTarget(item) === 'salas'
+        ? await roomBookingModal(this.injector)
+        : await enjoyListModal(this.injector, item);
+    // Asked for here: the state creates this service before any screen needs a modal.
+    const modal = await this.injector.get(ModalController).create({ animated: true, ...options });
+    await modal.present();
   }
 }

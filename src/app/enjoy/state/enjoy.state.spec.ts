@@ -84,21 +84,67 @@ describe('"enjoy" state', () => {
     expect(outcome.error).toBeDefined();
   });
 
-  it.each([
-    ['a failed request', null, 500],
-    ['a sign-up without its detail', [signUp(101), { answer: 'x' }], 200],
-  ])(
-    'the sign-ups with %s show their toast and keep the former list',
-    async (_case, body, status) => {
-      store.reset({ enjoy: { enjoyListItems: [item(1)], enjoyItemResponses: [signUp(101)] } });
-      const outcome = track(new FetchMeApuntoArray());
-      backend.expectOne(`${api}/enjoy/me-apunto`).flush(body, { status, statusText: 'x' });
-      await settle();
-      expect(notifications.keys()).toEqual(['ENJOY.MESSAGES.ERROR_OBTENER_ME_APUNTO']);
-      expect(outcome.error).toBeDefined();
-      expect(enjoy().enjoyItemResponses).toEqual([signUp(101)]);
-    },
-  );
+  it('failed sign-ups show their toast and keep the former list', async () => {
+    store.reset({ enjoy: { enjoyListItems: [item(1)], enjoyItemResponses: [signUp(101)] } });
+    const outcome = track(new FetchMeApuntoArray());
+    backend.expectOne(`${api}/enjoy/me-apunto`).flush(null, { status: 500, statusText: 'x' });
+    await settle();
+    expect(notifications.keys()).toEqual(['ENJOY.MESSAGES.ERROR_OBTENER_ME_APUNTO']);
+    expect(outcome.error).toBeDefined();
+    expect(enjoy().enjoyItemResponses).toEqual([signUp(101)]);
+  });
+
+  it('a sign-up record without its detail is skipped and the others still count', async () => {
+    store.reset({ enjoy: { enjoyListItems: [item(1), item(2)], enjoyItemResponses: [] } });
+    const outcome = track(new FetchMeApuntoArray());
+    backend
+      .expectOne(`${api}/enjoy/me-apunto`)
+      .flush([signUp(101), { answer: 'x' }, null, { enjoyDetail: null }, signUp(102)]);
+    await settle();
+    expect(outcome).toEqual({ done: true });
+    expect(notifications.keys()).toEqual([]);
+    expect(enjoy().enjoyItemResponses).toEqual([signUp(101), signUp(102)]);
+  });
+
+  it('failed sign-ups after a good list show only their own toast and keep the list', async () => {
+    const outcome = track(new FetchEnjoyList());
+    backend.expectOne(`${api}/enjoy/app`).flush([item(1)]);
+    await settle();
+    backend.expectOne(`${api}/enjoy/me-apunto`).flush(null, { status: 500, statusText: 'x' });
+    await settle();
+    expect(notifications.keys()).toEqual(['ENJOY.MESSAGES.ERROR_OBTENER_ME_APUNTO']);
+    expect(outcome.error).toBeDefined();
+    expect(enjoy()).toEqual({ enjoyListItems: [item(1)], enjoyItemResponses: [] });
+  });
+
+  it('two list loads asked before the first answer both ask the server', async () => {
+    track(new FetchEnjoyList());
+    track(new FetchEnjoyList());
+    const lists = backend.match(`${api}/enjoy/app`);
+    expect(lists).toHaveLength(2);
+    lists.forEach((request) => request.flush([item(1)]));
+    await settle();
+    backend.match(`${api}/enjoy/me-apunto`).forEach((request) => request.flush([signUp(101)]));
+    await settle();
+    expect(enjoy()).toEqual({ enjoyListItems: [item(1)], enjoyItemResponses: [signUp(101)] });
+  });
+
+  it('after sign-out the next user loads the list again and sees only their sign-ups', async () => {
+    store.reset({ enjoy: { enjoyListItems: [item(1)], enjoyItemResponses: [signUp(101)] } });
+    store.dispatch(new LogOut());
+    track(new FetchEnjoyList());
+    backend.expectOne(`${api}/enjoy/app`).flush([item(1), item(2)]);
+    await settle();
+    backend.expectOne(`${api}/enjoy/me-apunto`).flush([signUp(102)]);
+    await settle();
+    expect(enjoy().enjoyItemResponses).toEqual([signUp(102)]);
+  });
+
+  it('first items skip empty elements and are none when every item has a parent', () => {
+    const list = [null, item(1, { parent: { id: 9 } }), item(2, { parent: { id: 9 } })];
+    store.reset({ enjoy: { enjoyListItems: list, enjoyItemResponses: [] } });
+    expect(store.selectSnapshot(EnjoyState.firstItems)).toEqual([]);
+  });
 
   it('sign-ups loaded while the list is empty keep nothing', async () => {
     track(new FetchMeApuntoArray());

@@ -16,19 +16,18 @@ export interface EnjoyStateModel {
 
 export const enjoyDefaults: EnjoyStateModel = { enjoyListItems: [], enjoyItemResponses: [] };
 
-/** Keeps the sign-ups whose detail belongs to a visible item of the list. */
+/**
+ * Keeps the sign-ups whose detail belongs to a visible item of the list. A record
+ * without its detail matches no item, so it is dropped alone and the rest still count.
+ */
 export function signUpsOfVisibleItems(
-  items: EnjoyListItem[],
-  responses: EnjoyItemResponse[],
+  items: readonly EnjoyListItem[],
+  responses: readonly EnjoyItemResponse[],
 ): EnjoyItemResponse[] {
   const detailIds = items
     .filter((item) => item && item.visible && item.enjoyDetail)
     .map((item) => item.enjoyDetail!.id);
-  if (detailIds.length === 0) return [];
-  if (responses.some((r) => !r?.enjoyDetail)) {
-    throw new Error('A sign-up without its event detail');
-  }
-  return responses.filter((r) => detailIds.includes(r.enjoyDetail.id));
+  return responses.filter((r) => r?.enjoyDetail && detailIds.includes(r.enjoyDetail.id));
 }
 
 @State<EnjoyStateModel>({
@@ -49,14 +48,16 @@ export class EnjoyState {
   @Action(FetchEnjoyList)
   async fetchPaginated(ctx: StateContext<EnjoyStateModel>): Promise<void> {
     if (ctx.getState().enjoyListItems.length > 0) return;
+    let items: EnjoyListItem[] | null;
     try {
-      const items = await lastValueFrom(this.enjoyService.getEnjoyList());
-      ctx.patchState({ enjoyListItems: items || [] });
-      await lastValueFrom(ctx.dispatch(new FetchMeApuntoArray()), { defaultValue: undefined });
+      items = await lastValueFrom(this.enjoyService.getEnjoyList());
     } catch (error) {
       this.notificationService.showErrorToast('ENJOY.MESSAGES.ERROR_OBTENER_ITEMS');
       throw error;
     }
+    ctx.patchState({ enjoyListItems: items || [] });
+    // The sign-ups report their own failure; the list itself was loaded.
+    await lastValueFrom(ctx.dispatch(new FetchMeApuntoArray()), { defaultValue: undefined });
   }
 
   @Action(FetchMeApuntoArray)

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NgxsModule, Store } from '@ngxs/store';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnjoyItemWeeklyModule } from './enjoy-item-weekly.module';
 
 @Component({ standalone: false, template: '<app-enjoy-item-weekly bcgColor="enjoy" />' })
@@ -13,7 +13,11 @@ class HostComponent {}
 class HostModule {}
 
 describe('app-enjoy-item-weekly', () => {
-  it('counts every sign-up the "enjoy" state holds, 0 while it is absent, and opens the events tab', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("counts this month's sign-ups as the state changes, 0 while it is absent, and opens the events tab", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 14, 10, 0));
     TestBed.configureTestingModule({
       imports: [HostModule, NgxsModule.forRoot([])],
       providers: [provideZonelessChangeDetection(), provideRouter([]), provideTranslateService()],
@@ -28,16 +32,18 @@ describe('app-enjoy-item-weekly', () => {
     expect(count()).toBe('0');
     expect(banner.classList).toContain('c-enjoy-weekly--enjoy');
 
-    const signUp = (id: number, compliance: boolean) => ({ enjoyDetail: { id, compliance } });
-    store.reset({
-      ...store.snapshot(),
-      enjoy: {
-        enjoyListItems: [],
-        enjoyItemResponses: [signUp(1, false), signUp(2, true), signUp(1, false)],
-      },
+    const signUp = (id: number, compliance: boolean, date: string) => ({
+      enjoyDetail: { id, compliance, date },
     });
-    fixture.detectChanges();
+    const show = (enjoyItemResponses: unknown[]) => {
+      store.reset({ ...store.snapshot(), enjoy: { enjoyListItems: [], enjoyItemResponses } });
+      fixture.detectChanges();
+    };
+    const thisMonth = [signUp(1, false, '2026-05-02'), signUp(2, true, '2026-05-30')];
+    show([...thisMonth, signUp(3, false, '2026-04-30'), signUp(4, false, '2026-05-20')]);
     expect(count()).toBe('3');
+    show(thisMonth);
+    expect(count()).toBe('2');
 
     banner.querySelector('button')!.click();
     expect(navigate).toHaveBeenCalledWith(['tabs', 'enjoy']);

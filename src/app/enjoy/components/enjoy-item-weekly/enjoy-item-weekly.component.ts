@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import type { EnjoyStateModel } from '../../state/enjoy.state';
+import { countThisMonth } from './this-month';
 
 /** The "enjoy" state registers with its own routes, so it may not exist yet here. */
 const enjoyItemResponses = (state: { enjoy?: EnjoyStateModel }) => state.enjoy?.enjoyItemResponses;
 
-/** This month's sign-ups, as the "enjoy" state holds them; it loads nothing itself. */
+/** The sign-ups of this calendar month, as the "enjoy" state holds them; it loads nothing itself. */
 @Component({
   selector: 'app-enjoy-item-weekly',
   standalone: false,
@@ -23,7 +24,7 @@ export class EnjoyItemWeeklyComponent {
   readonly bcgColor = input<string>();
 
   private readonly responses = this.store.selectSignal(enjoyItemResponses);
-  readonly count = computed(() => this.responses()?.length ?? 0);
+  readonly count = computed(() => countThisMonth(this.responses(), new Date()));
 
   goToEnjoy(): void {
     void this.router.navigate(['tabs', 'enjoy']);

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { EnjoyWidgetsModule } from '../../enjoy-widgets.module';
 import { EnjoyListComponent } from './enjoy-list.component';
 
@@ -11,4 +13,8 @@ export { EnjoyListComponent } from './enjoy-list.component';
   imports: [EnjoyWidgetsModule],
   exports: [EnjoyListComponent],
 })
-export class EnjoyListModule {}
+export class EnjoyListModule {
+  constructor() {
+    addIcons({ arrowBack });
+  }
+}
