@@ -5,7 +5,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
 import { DirectivesModule } from '../../directives/directives.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ListItemComponent } from './list-item.component';
@@ -21,7 +20,6 @@ import { ListItemComponent } from './list-item.component';
     IonIcon,
     IonItem,
     IonLabel,
-    IonNote,
   ],
   exports: [ListItemComponent],
 })
