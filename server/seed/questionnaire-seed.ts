@@ -96,9 +96,13 @@ export function needsAnswer(question: StoredQuestion): boolean {
   return question.evaluated || KNOWN_TYPES.has(question.type?.id ?? '');
 }
 
-/** Graded questions and single-choice ones take one option at most. */
+/**
+ * Single-choice questions take one option at most, and so do graded ones, unless
+ * several of their options are right: those take as many as they like.
+ */
 export function takesOneOption(question: StoredQuestion): boolean {
-  return question.evaluated || question.type?.id === '3';
+  if (question.evaluated) return question.options.filter((o) => o.correct === true).length <= 1;
+  return question.type?.id === '3';
 }
 
 type AnswerValues = Pick<StoredAnswer, 'text' | 'number' | 'chosen'>;

@@ -312,6 +312,39 @@ describe('self-evaluation submit', () => {
     assert.equal(sent.status, 400);
   });
 
+  test('a graded question with several right options takes them all, one with one right takes one', async () => {
+    const token = await h.login();
+    const entry = (await listOf(token, '/evaluation/user')).find((e) => e.id === 1)!;
+    const questions = await questionsOf(token, '/evaluation/1/questions');
+    const rightOf = (q: Question) => q.options.filter((o) => o.correct === true);
+    assert.ok(questions.some((q) => q.evaluated && rightOf(q).length > 1));
+    const fill = (several: (q: Question) => Question['options']) =>
+      answersFor(
+        questions,
+        (q) =>
+          q.evaluated
+            ? { chosen: several(q) }
+            : q.type?.id === '1'
+              ? { text: 'Sí' }
+              : q.type?.id === '2'
+                ? { number: 2 }
+                : { chosen: [q.options[0]!] },
+        'selected',
+      );
+    const twoOnSingle = await submitEvaluation(token, {
+      evaluationId: 1,
+      answers: fill((q) => (rightOf(q).length > 1 ? rightOf(q) : q.options.slice(0, 2))),
+      updateAt: entry.updatedAt,
+    });
+    assert.equal(twoOnSingle.status, 400);
+    const sent = await submitEvaluation(token, {
+      evaluationId: 1,
+      answers: fill((q) => (rightOf(q).length > 1 ? rightOf(q) : [q.options[0]!])),
+      updateAt: entry.updatedAt,
+    });
+    assert.equal(sent.status, 201, JSON.stringify(sent.body));
+  });
+
   test('answers null to an older version', async () => {
     const token = await h.login();
     const old = (await listOf(token, '/evaluation/user'))[0]!.updatedAt;
