@@ -20,6 +20,7 @@ import { loadEnjoySeed, type EnjoySeed } from './seed/enjoy-seed.ts';
 import type { AdvertisingSeed } from './seed/advertising-generate.ts';
 import { loadExternalLinksSeed } from './seed/external-links-seed.ts';
 import { loadQuestionnaireSeed } from './seed/questionnaire-seed.ts';
+import { text } from './seed/seed-fields.ts';
 import { loadTrainingSeed } from './seed/training-seed.ts';
 import { loadReservasSeed } from './seed-reservas.ts';
 import type { SeedChat } from './seed/generate-chats.ts';
@@ -246,8 +247,8 @@ function seedPost(raw: Json, now: Date): StoredPost {
     title: String(raw['title'] ?? ''),
     description: String(raw['description'] ?? ''),
     url: String(raw['url'] ?? ''),
-    image: typeof raw['image'] === 'string' ? raw['image'] : null,
-    video: typeof raw['video'] === 'string' ? raw['video'] : null,
+    image: text(raw['image']),
+    video: text(raw['video']),
     validated: raw['validated'] !== false,
     withPush: raw['withPush'] === true,
     authorId: Number(raw['authorId']),

@@ -25,6 +25,18 @@ export function optionalString(body: Record<string, unknown>, key: string): stri
   return typeof value === 'string' ? value : null;
 }
 
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+/** An ISO 8601 date and time with its offset, as the app sends instants. */
+export function instantField(body: Record<string, unknown>, key: string): Date {
+  const value = body[key];
+  const date = typeof value === 'string' && ISO_INSTANT.test(value) ? new Date(value) : null;
+  if (!date || Number.isNaN(date.getTime())) {
+    throw badRequest(`El campo "${key}" debe ser una fecha y hora ISO 8601`);
+  }
+  return date;
+}
+
 /** The signed-in user; routes behind the bearer check always have one. */
 export function currentUser(req: ApiRequest): NonNullable<ApiRequest['user']> {
   if (!req.user) throw new HttpError(401, 'Unauthorized');

@@ -1,13 +1,12 @@
 import { recordSentReport } from '../historic-changes-store.ts';
 import type { Router } from '../http/router.ts';
 import { HttpError, ok, type ApiRequest, type AppContext } from '../http/types.ts';
-import { badRequest, currentUser, objectBody } from '../http/validate.ts';
+import { badRequest, currentUser, instantField, objectBody } from '../http/validate.ts';
 import type { EnjoyDetail, EnjoySignUp, StoredUser } from '../model.ts';
 
 // Events and initiatives: the whole tree, the user's sign-ups, signing up and
 // withdrawing within a detail's window, and an event's calendar entry by mail.
 
-const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 const TIME_TYPES = ['local', 'utc'];
 
 const NOT_OPEN = 'El plazo de inscripción de este evento todavía no ha comenzado';
@@ -63,15 +62,6 @@ function knownDetail(req: ApiRequest, ctx: AppContext): EnjoyDetail {
   const detail = /^\d{1,15}$/.test(id) ? detailsById(ctx).get(Number(id)) : undefined;
   if (!detail) throw new HttpError(404, 'La iniciativa no existe');
   return detail;
-}
-
-function instantField(body: Record<string, unknown>, key: string): Date {
-  const value = body[key];
-  const date = typeof value === 'string' && ISO_INSTANT.test(value) ? new Date(value) : null;
-  if (!date || Number.isNaN(date.getTime())) {
-    throw badRequest(`El campo "${key}" debe ser una fecha y hora ISO 8601`);
-  }
-  return date;
 }
 
 function textField(body: Record<string, unknown>, key: string): string {

@@ -4,7 +4,7 @@ import { isPlainObject } from '../config.ts';
 import { rawQueryParam } from '../http/raw-query.ts';
 import type { Router } from '../http/router.ts';
 import { HttpError, ok, type ApiRequest, type AppContext } from '../http/types.ts';
-import { badRequest, currentUser, objectBody } from '../http/validate.ts';
+import { badRequest, currentUser, instantField, objectBody } from '../http/validate.ts';
 import type { StoredReserva, StoredSala } from '../model.ts';
 import { daysToRepeatOf, periodicityOf } from '../periodicity.ts';
 import { byStart, overlapping, queryDate, reservaRecord, salaOf } from '../room-bookings.ts';
@@ -19,19 +19,9 @@ const MINE_DAYS_BEFORE = 31;
 const MINE_DAYS_AFTER = 366;
 // A longer period is no meeting series but a mistake that would fill the calendar.
 const MAX_SERIES_DAYS = 731;
-const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
 const NOT_BEFORE = 'La hora de inicio debe ser anterior a la hora de fin';
 const TAKEN = 'La sala ya está reservada en ese horario';
-
-function instantField(body: Record<string, unknown>, key: string): Date {
-  const value = body[key];
-  const date = typeof value === 'string' && ISO_INSTANT.test(value) ? new Date(value) : null;
-  if (!date || Number.isNaN(date.getTime())) {
-    throw badRequest(`El campo "${key}" debe ser una fecha y hora ISO 8601`);
-  }
-  return date;
-}
 
 function knownSala(store: Store, id: unknown, field: string): StoredSala {
   if (id === undefined || id === null || id === '') throw badRequest(`Falta la sala ("${field}")`);

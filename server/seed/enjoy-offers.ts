@@ -1,5 +1,5 @@
 import type { EnjoyItem } from '../model.ts';
-import { category, detail, item, tag, type Tag, type TagMaster } from './enjoy-records.ts';
+import { category, initiative, tag, type Tag, type TagMaster } from './enjoy-records.ts';
 
 // The events tree's benefits (filtered by tag families), documents to read and
 // single initiatives; see enjoy-generate.ts.
@@ -41,16 +41,13 @@ const benefits = category(3, 'Beneficios y descuentos', null, {
 });
 
 function offer(id: number, title: string, text: string, link: string, tags: Tag[]): EnjoyItem {
-  return item(id, title, benefits, {
-    iconUrl: '/enjoy/icono-beneficios.png',
-    tags,
-    enjoyDetail: detail(id + 1000, title, {
-      description: `<p>${text}</p>`,
-      color: '#00695c',
-      buttonText: 'Ver oferta',
-      link,
-    }),
-  });
+  return initiative(
+    id,
+    title,
+    benefits,
+    { description: `<p>${text}</p>`, color: '#00695c', buttonText: 'Ver oferta', link },
+    { iconUrl: '/enjoy/icono-beneficios.png', tags },
+  );
 }
 
 export const benefitItems: EnjoyItem[] = [
@@ -108,34 +105,42 @@ const compliance = category(4, 'Cumplimiento normativo', null, {
 
 export const complianceItems: EnjoyItem[] = [
   compliance,
-  item(401, 'Código de conducta', compliance, {
-    iconUrl: '/enjoy/icono-cumplimiento.png',
-    enjoyDetail: detail(1401, 'Código de conducta', {
+  initiative(
+    401,
+    'Código de conducta',
+    compliance,
+    {
       description: '<p>Léelo y confirma que lo conoces. Solo te llevará unos minutos.</p>',
       color: '#37474f',
       buttonText: '',
       compliance: true,
       fileUrl: '/enjoy/codigo-conducta.pdf',
-    }),
-  }),
-  item(402, 'Política de protección de datos', compliance, {
-    iconUrl: '/enjoy/icono-cumplimiento.png',
-    enjoyDetail: detail(1402, 'Política de protección de datos', {
+    },
+    { iconUrl: '/enjoy/icono-cumplimiento.png' },
+  ),
+  initiative(
+    402,
+    'Política de protección de datos',
+    compliance,
+    {
       description: '<p>Cómo tratamos los datos de clientes y de la plantilla.</p>',
       color: '#37474f',
       buttonText: 'Leer la política',
       compliance: true,
       fileUrl: '/enjoy/proteccion-datos.pdf',
-    }),
-  }),
+    },
+    { iconUrl: '/enjoy/icono-cumplimiento.png' },
+  ),
 ];
 
 // Single initiatives; the personal area pins 11 (and 21 for the manager) -------------
 
 export const singleItems: EnjoyItem[] = [
-  item(11, 'Torneo solidario de pádel', null, {
-    iconUrl: '/enjoy/icono-deporte.png',
-    enjoyDetail: detail(1011, 'Torneo solidario de pádel', {
+  initiative(
+    11,
+    'Torneo solidario de pádel',
+    null,
+    {
       photo: '/enjoy/padel.png',
       icon: '/enjoy/icono-raqueta.png',
       date: '{{monthEnd 17:00}}',
@@ -145,21 +150,27 @@ export const singleItems: EnjoyItem[] = [
       question: '¿Con quién vas a jugar? Indica el nombre de tu pareja',
       initDate: '{{day:-3 09:00}}',
       endDate: '{{monthEnd 23:59:59}}',
-    }),
-  }),
-  item(5, 'Plan de retribución flexible', null, {
-    iconUrl: '/enjoy/icono-retribucion.png',
-    enjoyDetail: detail(1005, 'Plan de retribución flexible', {
+    },
+    { iconUrl: '/enjoy/icono-deporte.png' },
+  ),
+  initiative(
+    5,
+    'Plan de retribución flexible',
+    null,
+    {
       description:
         '<p>Seguro médico, transporte, formación y comida con ventajas fiscales. ' +
         'Consulta tu simulación en el portal del plan.</p>',
       buttonText: 'Acceder al plan',
       link: 'https://retribucion.example.org/quibo',
-    }),
-  }),
-  item(21, 'Programa de mentoring', null, {
-    iconUrl: '/enjoy/icono-mentoring.png',
-    enjoyDetail: detail(1021, 'Programa de mentoring', {
+    },
+    { iconUrl: '/enjoy/icono-retribucion.png' },
+  ),
+  initiative(
+    21,
+    'Programa de mentoring',
+    null,
+    {
       description:
         '<p>Seis meses de conversaciones con una persona con más experiencia en la casa.</p>',
       color: '#283593',
@@ -167,6 +178,7 @@ export const singleItems: EnjoyItem[] = [
       buttonText: 'Quiero participar',
       initDate: '{{day:-15 09:00}}',
       endDate: '{{day:45 23:59:59}}',
-    }),
-  }),
+    },
+    { iconUrl: '/enjoy/icono-mentoring.png' },
+  ),
 ];

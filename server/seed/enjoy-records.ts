@@ -53,6 +53,20 @@ export function item(
   };
 }
 
+/** An item that opens its own detail: the detail shares its title, and its id is the item's plus 1000. */
+export function initiative(
+  id: number,
+  title: string,
+  parent: EnjoyItem | null,
+  detailFields: Partial<EnjoyDetail>,
+  itemFields: Partial<EnjoyItem> = {},
+): EnjoyItem {
+  return item(id, title, parent, {
+    ...itemFields,
+    enjoyDetail: detail(id + 1000, title, detailFields),
+  });
+}
+
 /** A category: a node whose children are listed under its picture and text. */
 export function category(
   id: number,

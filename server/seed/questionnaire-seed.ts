@@ -1,6 +1,7 @@
 import { isPlainObject } from '../config.ts';
 import { daysAgo } from '../dates.ts';
 import type { StoredUser } from '../model.ts';
+import { list, localDay, text, userIdsOf, type Json } from './seed-fields.ts';
 
 // Polls and self-evaluations as this server keeps them, the answer rules the
 // submit and the seed share, the records as the API shows them, and the loading
@@ -181,18 +182,6 @@ export function resultRecord(
 
 // Loading
 
-type Json = Record<string, unknown>;
-
-const list = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isPlainObject) : []);
-
-/** Local 00:00 (or 23:59:59 for an end) of the day `offset` days from today. */
-function localDay(now: Date, offset: unknown, end: boolean): string | null {
-  if (typeof offset !== 'number') return null;
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  if (end) day.setHours(23, 59, 59);
-  return day.toISOString();
-}
-
 function seedQuestionnaire(
   raw: Json,
   user: (email: string) => StoredUser,
@@ -201,18 +190,17 @@ function seedQuestionnaire(
   const updated = daysAgo(now, Number(raw['updatedDaysAgo'] ?? 1));
   // Options are dated minutes after the day before the last change, in any order.
   const base = daysAgo(updated, 1).getTime();
-  const users = raw['users'];
   return {
     id: Number(raw['id']),
     title: String(raw['title']),
-    iconUrl: typeof raw['iconUrl'] === 'string' ? raw['iconUrl'] : null,
+    iconUrl: text(raw['iconUrl']),
     start: localDay(now, raw['start'], false),
     end: localDay(now, raw['end'], true),
     visible: raw['visible'] !== false,
     disabled: raw['disabled'] === true,
-    description: typeof raw['description'] === 'string' ? raw['description'] : null,
+    description: text(raw['description']),
     updatedAt: updated.toISOString(),
-    userIds: Array.isArray(users) ? users.map((email) => user(String(email)).id) : null,
+    userIds: userIdsOf(raw['users'], user),
     questions: list(raw['questions']).map((q) => ({
       id: Number(q['id']),
       text: String(q['text']),
@@ -247,7 +235,7 @@ function seedResults(
     const answers = list(r['answers']).map((a) => ({
       id: ++answerId,
       questionId: Number(a['question']),
-      text: typeof a['text'] === 'string' ? a['text'] : null,
+      text: text(a['text']),
       number: typeof a['number'] === 'number' ? a['number'] : null,
       chosen: (Array.isArray(a['chosen']) ? a['chosen'] : []).map(Number),
     }));

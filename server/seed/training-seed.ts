@@ -1,6 +1,7 @@
 import { isPlainObject } from '../config.ts';
 import { daysAgo } from '../dates.ts';
 import type { StoredUser } from '../model.ts';
+import { list, localDay, text, userIdsOf } from './seed-fields.ts';
 
 // Trainings, their lessons, the publications that put them before users for a
 // period, and each user's seen marks, loaded from training.json with its days
@@ -63,19 +64,6 @@ export interface TrainingData {
   seens: StoredLessonSeen[];
 }
 
-type Json = Record<string, unknown>;
-
-const list = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isPlainObject) : []);
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/** Local 00:00 (or 23:59:59 for an end) of the day `offset` days from today. */
-function localDay(now: Date, offset: unknown, end: boolean): string | null {
-  if (typeof offset !== 'number') return null;
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  if (end) day.setHours(23, 59, 59);
-  return day.toISOString();
-}
-
 export function loadTrainingSeed(
   seed: unknown,
   user: (email: string) => StoredUser,
@@ -113,7 +101,6 @@ export function loadTrainingSeed(
     if (!trainings.some((t) => t.id === trainingId)) {
       throw new Error(`Seed publication ${String(p['id'])} names no training`);
     }
-    const users = p['users'];
     return {
       id: Number(p['id']),
       trainingId,
@@ -121,7 +108,7 @@ export function loadTrainingSeed(
       fechaFin: localDay(now, p['end'], true),
       visible: p['visible'] !== false,
       disabled: p['disabled'] === true,
-      userIds: Array.isArray(users) ? users.map((email) => user(String(email)).id) : null,
+      userIds: userIdsOf(p['users'], user),
     };
   });
   const seens: StoredLessonSeen[] = list(raw['seens']).map((s) => {

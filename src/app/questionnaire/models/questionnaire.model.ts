@@ -86,6 +86,18 @@ export interface EvaluationResult {
   [field: string]: unknown;
 }
 
+/** The questions' answer: its first element is the list of questions. */
+export type QuestionsReply<Q> = [Q[]?, ...unknown[]] | null;
+
+/** A questionnaire's period, start and end, as each kind names them. */
+export type Period = readonly [start: string | null | undefined, end: string | null | undefined];
+
+export const pollPeriod = (poll: Poll): Period => [poll.fechaIni, poll.fechaFin];
+export const evaluationPeriod = (evaluation: Evaluation): Period => [
+  evaluation.startDate,
+  evaluation.endDate,
+];
+
 /** A new answer record, as the modals make one per question. */
 export function blankPollAnswer(question: QuestionField): PollAnswer {
   return { id: null, result: null, question, text: null, number: null, selection: [] };

@@ -13,6 +13,7 @@ import {
   PollResult,
   Question,
   QuestionField,
+  QuestionsReply,
 } from '../models/questionnaire.model';
 
 const segment = (id: Id) => pathSegment(String(id));
@@ -27,9 +28,8 @@ export class QuestionnaireService {
     return this.http.get<Poll[]>(`${this.apiUrl}/poll/app`);
   }
 
-  /** The first element of the answer is the list of questions. */
-  getQuestionsByPollId(id: Id): Observable<[QuestionField[]?, ...unknown[]] | null> {
-    return this.http.get<[QuestionField[]?, ...unknown[]] | null>(
+  getQuestionsByPollId(id: Id): Observable<QuestionsReply<QuestionField>> {
+    return this.http.get<QuestionsReply<QuestionField>>(
       `${this.apiUrl}/poll/${segment(id)}/questions`,
     );
   }
@@ -46,8 +46,8 @@ export class QuestionnaireService {
     return this.http.get<Evaluation[]>(`${this.apiUrl}/evaluation/user`);
   }
 
-  getQuestionsByEvaluationId(id: Id): Observable<[Question[]?, ...unknown[]] | null> {
-    return this.http.get<[Question[]?, ...unknown[]] | null>(
+  getQuestionsByEvaluationId(id: Id): Observable<QuestionsReply<Question>> {
+    return this.http.get<QuestionsReply<Question>>(
       `${this.apiUrl}/evaluation/${segment(id)}/questions`,
     );
   }

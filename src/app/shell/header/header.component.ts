@@ -14,6 +14,7 @@ import { Store } from '@ngxs/store';
 import { Subject, debounceTime } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthState } from '../../auth/state/auth.state';
+import { cssUrl } from '../../core/utils/css-url';
 import { UtilsService } from '../../core/utils/utils.service';
 import { HeaderPopoverComponent } from './header-popover.component';
 
@@ -24,11 +25,6 @@ export const DEFAULT_AVATAR = 'default-avatar.jpg';
 /** Pages pass fixed attribute texts ("true"), and a bare attribute counts too. */
 export function isSet(value: unknown): boolean {
   return value === '' || !!value;
-}
-
-/** A CSS url() that a stored path can't break out of. */
-function cssUrl(url: string): string {
-  return `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 @Component({

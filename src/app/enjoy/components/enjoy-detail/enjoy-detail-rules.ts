@@ -1,3 +1,4 @@
+import { isCssColor } from '../../../core/shared/rich-text/safe-values';
 import type { EnjoyDetail, EnjoyListItem } from '../../models/enjoy.model';
 
 export type Winner = NonNullable<EnjoyDetail['winners']>[number];
@@ -17,6 +18,12 @@ export const SORTEOS_TITLE = 'Sorteos';
 export const TALL_PICTURE_TITLE = 'ADN Marvedo';
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The server's colour of a detail, only when it is a colour and nothing more. */
+export function detailColor(detail: EnjoyDetail | null | undefined): string | null {
+  const color = detail?.color;
+  return isCssColor(color) ? color!.trim() : null;
+}
 
 /**
  * The instant of one bound of the sign-up window. An empty, null or absent bound

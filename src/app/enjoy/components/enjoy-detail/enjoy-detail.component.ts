@@ -16,15 +16,15 @@ import type { EnjoyConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
 import { NotificationService } from '../../../core/notifications/notification.service';
 import { DocumentOpenerService } from '../../../core/platform/document-opener.service';
-import { isCssColor } from '../../../core/shared/rich-text/safe-values';
 import { sameId } from '../../../core/utils/same-id';
 import type { EnjoyDetail, EnjoyItemResponse, EnjoyListItem } from '../../models/enjoy.model';
 import { EnjoyService } from '../../services/enjoy.service';
-import { FetchMeApuntoArray } from '../../state/enjoy.actions';
+import { signUpChange } from '../../services/sign-up-change';
 import type { EnjoyStateModel } from '../../state/enjoy.state';
 import { MeApuntoComponent } from '../me-apunto/me-apunto.component';
 import {
   TALL_PICTURE_TITLE,
+  detailColor,
   isOutOfWindow,
   isSorteo,
   opensDocumentOrLink,
@@ -58,6 +58,7 @@ export class EnjoyDetailComponent {
   private readonly notifications = inject(NotificationService);
   private readonly documents = inject(DocumentOpenerService);
   private readonly config = inject(ConfigService);
+  private readonly sendChange = signUpChange();
 
   private readonly item = signal<EnjoyListItem | null>(null);
 
@@ -110,11 +111,7 @@ export class EnjoyDetailComponent {
     () => this.sortedWinners().length > 0 && Boolean(this.enjoyDetail()?.showWinnersOnApp),
   );
   readonly tallPicture = computed(() => this.title() === TALL_PICTURE_TITLE);
-  /** The server's colour, only when it is a colour and nothing more. */
-  readonly color = computed(() => {
-    const color = this.enjoyDetail()?.color;
-    return isCssColor(color) ? color!.trim() : null;
-  });
+  readonly color = computed(() => detailColor(this.enjoyDetail()));
 
   readonly buttons = computed(() => {
     const detail = this.enjoyDetail();
@@ -234,15 +231,10 @@ export class EnjoyDetailComponent {
     errorKey: string,
   ): Promise<void> {
     this.clickDelay.set(true);
-    try {
-      await firstValueFrom(request, { defaultValue: undefined });
-    } catch {
-      void this.notifications.showErrorToast(errorKey);
+    if (!(await this.sendChange(request, successKey, errorKey))) {
       this.clickDelay.set(false);
       return;
     }
-    this.store.dispatch(new FetchMeApuntoArray()).subscribe({ error: () => undefined });
-    if (successKey) void this.notifications.showToast('success', successKey);
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
       void this.closeModal();

@@ -1,16 +1,15 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NgxsModule, Store } from '@ngxs/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { type Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '../../../auth/state/auth.state';
 import { ConfigService } from '../../../core/config/config.service';
-import { ListItemComponent } from '../../../core/components/list-item/list-item.component';
 import { ConfigStub } from '../../../core/testing/core-fakes';
 import { EnjoyItemResponse, EnjoyListItem, Tag } from '../../models/enjoy.model';
 import { EnjoyService } from '../../services/enjoy.service';
+import { enjoyRows } from '../enjoy-rows/enjoy-rows.testing';
 import { EnjoyListComponent, EnjoyListModule } from './enjoy-list.module';
 
 const tag = (id: number, name: string, active = true): Tag => ({ id, name, active });
@@ -80,15 +79,9 @@ describe('app-enjoy-list', () => {
     return fixture.nativeElement;
   }
   const redraw = () => fixture.detectChanges();
-  const rows = () =>
-    Array.from(fixture.nativeElement.querySelectorAll('app-list-item') as NodeListOf<HTMLElement>);
-  // The label's text is Ionic's to render; the row's input is what this screen decides.
-  const titles = () =>
-    fixture.debugElement
-      .queryAll(By.directive(ListItemComponent))
-      .map((row) => (row.componentInstance as ListItemComponent).title());
-  const badges = () =>
-    rows().map((r) => r.querySelector('.c-list-item__badge')?.textContent?.trim() ?? '');
+  const rows = () => enjoyRows(fixture).rows;
+  const titles = () => enjoyRows(fixture).titles;
+  const badges = () => enjoyRows(fixture).badges;
   const choose = (index: number, value: unknown) => {
     const select = fixture.nativeElement.querySelectorAll('ion-select')[index] as HTMLElement;
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));

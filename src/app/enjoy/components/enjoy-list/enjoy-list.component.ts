@@ -14,12 +14,10 @@ import { ConfigService } from '../../../core/config/config.service';
 import { EnjoyListItem } from '../../models/enjoy.model';
 import {
   TagSelection,
-  calculateBadgeNumberModal,
   childrenOf,
   createFilter,
   filterByTags,
   pinnedInitiativeIds,
-  rowDelayClass,
   rowsVisible,
 } from '../../services/enjoy-list-rules';
 import { EnjoyService } from '../../services/enjoy.service';
@@ -72,8 +70,6 @@ export class EnjoyListComponent implements OnInit {
   );
 
   readonly eventsTitle = EVENTS_TITLE;
-  readonly badge = calculateBadgeNumberModal;
-  readonly delayClass = rowDelayClass;
 
   ngOnInit(): void {
     const parent = this.parent ?? null;

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { EnjoyWidgetsModule } from '../../enjoy-widgets.module';
+import { EnjoyRowsModule } from '../enjoy-rows/enjoy-rows.module';
 import { EnjoyListComponent } from './enjoy-list.component';
 
 // Opened on demand by the events service; the component travels with its module so the
@@ -10,7 +11,7 @@ export { EnjoyListComponent } from './enjoy-list.component';
 
 @NgModule({
   declarations: [EnjoyListComponent],
-  imports: [EnjoyWidgetsModule],
+  imports: [EnjoyWidgetsModule, EnjoyRowsModule],
   exports: [EnjoyListComponent],
 })
 export class EnjoyListModule {

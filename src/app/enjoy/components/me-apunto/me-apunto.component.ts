@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { NotificationService } from '../../../core/notifications/notification.service';
-import { isCssColor } from '../../../core/shared/rich-text/safe-values';
 import { Throttle } from '../../../core/utils/throttle.decorator';
 import type { EnjoyDetail } from '../../models/enjoy.model';
 import { EnjoyService } from '../../services/enjoy.service';
-import { FetchMeApuntoArray } from '../../state/enjoy.actions';
+import { signUpChange } from '../../services/sign-up-change';
+import { detailColor } from '../enjoy-detail/enjoy-detail-rules';
 
 /** Puts the item's question to the user and signs up with the answer. */
 @Component({
@@ -22,9 +19,8 @@ import { FetchMeApuntoArray } from '../../state/enjoy.actions';
 })
 export class MeApuntoComponent {
   private readonly modals = inject(ModalController);
-  private readonly store = inject(Store);
   private readonly enjoyService = inject(EnjoyService);
-  private readonly notifications = inject(NotificationService);
+  private readonly sendChange = signUpChange();
 
   private readonly detail = signal<EnjoyDetail | null>(null);
 
@@ -37,10 +33,7 @@ export class MeApuntoComponent {
   }
 
   readonly question = computed(() => this.detail()?.question ?? '');
-  readonly color = computed(() => {
-    const color = this.detail()?.color;
-    return isCssColor(color) ? color!.trim() : null;
-  });
+  readonly color = computed(() => detailColor(this.detail()));
   readonly response = signal('');
   /** The field grows with its text once it has had the focus. */
   readonly grows = signal(false);
@@ -71,19 +64,18 @@ export class MeApuntoComponent {
     const detail = this.detail();
     if (!detail || this.sending || this.sent) return;
     this.sending = true;
+    let taken: boolean;
     try {
-      await firstValueFrom(this.enjoyService.meApunto(detail.id, true, this.response()), {
-        defaultValue: undefined,
-      });
-    } catch {
-      void this.notifications.showErrorToast('ENJOY.MESSAGES.APUNTADO_ERROR');
-      return;
+      taken = await this.sendChange(
+        this.enjoyService.meApunto(detail.id, true, this.response()),
+        'ENJOY.MESSAGES.APUNTADO_CORRECTO',
+        'ENJOY.MESSAGES.APUNTADO_ERROR',
+      );
     } finally {
       this.sending = false;
     }
+    if (!taken) return;
     this.sent = true;
-    this.store.dispatch(new FetchMeApuntoArray()).subscribe({ error: () => undefined });
-    void this.notifications.showToast('success', 'ENJOY.MESSAGES.APUNTADO_CORRECTO');
     await this.modals.dismiss();
   }
 }

@@ -1,6 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { NgxsModule, Store } from '@ngxs/store';
@@ -10,9 +9,9 @@ import { type Mock, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '../../../auth/state/auth.state';
 import { AppConfig } from '../../../core/config/app-config.model';
 import { ConfigService } from '../../../core/config/config.service';
-import { ListItemComponent } from '../../../core/components/list-item/list-item.component';
 import { ConfigStub, fakeLayout } from '../../../core/testing/core-fakes';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { enjoyRows } from '../../components/enjoy-rows/enjoy-rows.testing';
 import { EnjoyModule } from '../../enjoy.module';
 import { EnjoyItemResponse, EnjoyListItem } from '../../models/enjoy.model';
 import { EnjoyService } from '../../services/enjoy.service';
@@ -69,14 +68,9 @@ describe('app-enjoy', () => {
     fixture.detectChanges();
   };
   const el = () => fixture.nativeElement as HTMLElement;
-  const rows = () => Array.from(el().querySelectorAll('app-list-item')) as HTMLElement[];
-  // The label's text is Ionic's to render; the row's input is what this screen decides.
-  const titles = () =>
-    fixture.debugElement
-      .queryAll(By.directive(ListItemComponent))
-      .map((row) => (row.componentInstance as ListItemComponent).title());
-  const badges = () =>
-    rows().map((r) => r.querySelector('.c-list-item__badge')?.textContent?.trim() ?? '');
+  const rows = () => enjoyRows(fixture).rows;
+  const titles = () => enjoyRows(fixture).titles;
+  const badges = () => enjoyRows(fixture).badges;
   const show = (enjoyListItems: unknown[], enjoyItemResponses: EnjoyItemResponse[] = []) => {
     store.reset({ ...store.snapshot(), enjoy: { enjoyListItems, enjoyItemResponses } });
     fixture.detectChanges();

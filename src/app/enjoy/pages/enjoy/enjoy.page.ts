@@ -3,12 +3,7 @@ import { Store } from '@ngxs/store';
 import { environment } from '../../../../environments/environment';
 import { ConfigService } from '../../../core/config/config.service';
 import { EnjoyListItem } from '../../models/enjoy.model';
-import {
-  calculateBadgeNumber,
-  pageItems,
-  pinnedInitiativeIds,
-  rowDelayClass,
-} from '../../services/enjoy-list-rules';
+import { pageItems, pinnedInitiativeIds } from '../../services/enjoy-list-rules';
 import { EnjoyService } from '../../services/enjoy.service';
 import { FetchEnjoyList } from '../../state/enjoy.actions';
 import { EnjoyState, EnjoyStateModel } from '../../state/enjoy.state';
@@ -47,9 +42,6 @@ export class EnjoyPage {
   readonly halloweenSpiderWeb = signal(false);
   /** A load has answered, so an empty list means there is nothing to show. */
   readonly loaded = signal(false);
-
-  readonly badge = calculateBadgeNumber;
-  readonly delayClass = rowDelayClass;
 
   /** Every visit; the state asks the server only while it holds no list. */
   ionViewWillEnter(): void {

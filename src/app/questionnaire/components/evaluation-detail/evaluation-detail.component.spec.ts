@@ -1,24 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import dictionary from '../../../../assets/i18n/es.json';
 import { environment } from '../../../../environments/environment';
-import { NotificationService } from '../../../core/notifications/notification.service';
-import { DocumentOpenerService } from '../../../core/platform/document-opener.service';
 import { FakeNotifications } from '../../../core/testing/core-fakes';
 import type {
   Evaluation,
   EvaluationAnswer,
   QuestionOption,
 } from '../../models/questionnaire.model';
-import { QuestionnaireModule } from '../../questionnaire.module';
+import { answeringTestBed } from '../answering-modal/answering-modal.testing';
 import { EvaluationDetailComponent } from './evaluation-detail.component';
 
 const api = environment.apiUrl;
@@ -68,25 +58,13 @@ describe('a stored self-evaluation', () => {
 
   beforeEach(async () => {
     opened = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      imports: [QuestionnaireModule],
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        provideRouter([]),
-        { provide: NotificationService, useValue: new FakeNotifications() },
-        { provide: DocumentOpenerService, useValue: { openWebLink: opened } },
-        { provide: Store, useValue: { dispatch: () => undefined } },
-        { provide: ModalController, useValue: { dismiss: async () => true } },
-        { provide: AlertController, useValue: {} },
-      ],
+    backend = answeringTestBed({
+      notifications: new FakeNotifications(),
+      documents: { openWebLink: opened },
+      store: { dispatch: () => undefined },
+      modals: { dismiss: async () => true },
+      alerts: {},
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('es', dictionary);
-    translate.use('es');
-    backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(EvaluationDetailComponent);
     fixture.componentInstance.parent = entry;
     await redraw();

@@ -8,20 +8,28 @@ import {
   EvaluationAnswer,
   EvaluationResult,
   Id,
+  Period,
   Question,
+  QuestionsReply,
   blankEvaluationAnswer,
+  evaluationPeriod,
 } from '../../models/questionnaire.model';
 import { evaluationScore, sortOptionsByCreatedAt } from '../../services/answer-rules';
 import { QuestionnaireService } from '../../services/questionnaire.service';
 import { FetchEvaluationItems } from '../../state/evaluation.actions';
-import { AnsweringModal, QuestionsReply, SubmitMessages } from '../poll-detail/answering-modal';
+import {
+  AnsweringModal,
+  GradedResult,
+  QuestionRowInputs,
+  SubmitMessages,
+} from '../answering-modal/answering-modal';
 
 /** Answers one self-evaluation, or shows its stored result with the score and its PDF. */
 @Component({
   selector: 'app-evaluation-detail',
   standalone: false,
-  templateUrl: './evaluation-detail.component.html',
-  styleUrl: '../poll-detail/answering-modal.scss',
+  templateUrl: '../answering-modal/answering-modal.html',
+  styleUrl: '../answering-modal/answering-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EvaluationDetailComponent extends AnsweringModal<
@@ -37,8 +45,14 @@ export class EvaluationDetailComponent extends AnsweringModal<
   /** The stored result's score: right graded answers out of graded answers. */
   readonly corrects = signal(0);
   readonly total = signal(0);
+  override readonly gradedResult: GradedResult = {
+    corrects: this.corrects,
+    total: this.total,
+    downloadPdf: () => this.downloadPdf(),
+  };
 
   protected readonly messages: SubmitMessages = {
+    button: 'QUESTIONNAIRE.EVALUATION.SUBMIT.BUTTON',
     success: 'QUESTIONNAIRE.EVALUATION.SUBMIT.SUCCESS',
     changed: 'QUESTIONNAIRE.EVALUATION.SUBMIT.UPDATE_ERROR',
     failed: 'QUESTIONNAIRE.EVALUATION.SUBMIT.ERROR',
@@ -47,6 +61,10 @@ export class EvaluationDetailComponent extends AnsweringModal<
   @Throttle()
   submitEvaluation(): Promise<void> {
     return this.submit();
+  }
+
+  tapSubmit(): Promise<void> {
+    return this.submitEvaluation();
   }
 
   /** A failed request, or an answer without an address, shows nothing. */
@@ -73,6 +91,18 @@ export class EvaluationDetailComponent extends AnsweringModal<
     const { corrects, total } = evaluationScore(answers);
     this.corrects.set(corrects);
     this.total.set(total);
+  }
+
+  protected periodOf(evaluation: Evaluation): Period {
+    return evaluationPeriod(evaluation);
+  }
+
+  protected rowInputs(record: EvaluationAnswer): QuestionRowInputs {
+    return {
+      evaluationAnswer: record,
+      statement: record.question.statement,
+      evaluated: record.question.evaluated,
+    };
   }
 
   protected readStoredResult(id: Id): Observable<EvaluationResult> {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { Evaluation } from '../../models/questionnaire.model';
+import { Evaluation, evaluationPeriod } from '../../models/questionnaire.model';
 import { FetchEvaluationItems } from '../../state/evaluation.actions';
 import { EvaluationState } from '../../state/evaluation.state';
 import { EvaluationDetailComponent } from '../evaluation-detail/evaluation-detail.component';
@@ -7,7 +7,7 @@ import {
   QuestionnaireList,
   QuestionnaireListKind,
   provideListKind,
-} from '../poll/questionnaire-list';
+} from '../questionnaire-list/questionnaire-list';
 
 const EVALUATIONS: QuestionnaireListKind<Evaluation> = {
   titleKey: 'QUESTIONNAIRE.EVALUATION.TITLE',
@@ -17,14 +17,14 @@ const EVALUATIONS: QuestionnaireListKind<Evaluation> = {
   detail: EvaluationDetailComponent,
   // Self-evaluation rows never carry an avatar, whatever fields the entry has.
   icon: () => null,
-  dates: (evaluation) => [evaluation.startDate, evaluation.endDate],
+  dates: evaluationPeriod,
 };
 
 @Component({
   selector: 'app-evaluation',
   standalone: false,
-  templateUrl: '../poll/questionnaire-list.html',
-  styleUrl: '../poll/questionnaire-list.scss',
+  templateUrl: '../questionnaire-list/questionnaire-list.html',
+  styleUrl: '../questionnaire-list/questionnaire-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideListKind(EVALUATIONS)],
 })

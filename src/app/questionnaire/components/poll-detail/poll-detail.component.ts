@@ -3,22 +3,29 @@ import { Observable } from 'rxjs';
 import { Throttle } from '../../../core/utils/throttle.decorator';
 import {
   Id,
+  Period,
   Poll,
   PollAnswer,
   PollResult,
   QuestionField,
+  QuestionsReply,
   blankPollAnswer,
+  pollPeriod,
 } from '../../models/questionnaire.model';
 import { QuestionnaireService } from '../../services/questionnaire.service';
 import { FetchPollItems } from '../../state/poll.actions';
-import { AnsweringModal, QuestionsReply, SubmitMessages } from './answering-modal';
+import {
+  AnsweringModal,
+  QuestionRowInputs,
+  SubmitMessages,
+} from '../answering-modal/answering-modal';
 
 /** Answers one poll, or shows the stored answers of one already answered. */
 @Component({
   selector: 'app-poll-detail',
   standalone: false,
-  templateUrl: './poll-detail.component.html',
-  styleUrl: './answering-modal.scss',
+  templateUrl: '../answering-modal/answering-modal.html',
+  styleUrl: '../answering-modal/answering-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PollDetailComponent extends AnsweringModal<
@@ -32,6 +39,7 @@ export class PollDetailComponent extends AnsweringModal<
   readonly answeredPoll = this.answered;
 
   protected readonly messages: SubmitMessages = {
+    button: 'QUESTIONNAIRE.POLL.SUBMIT.BUTTON',
     success: 'QUESTIONNAIRE.POLL.SUBMIT.SUCCESS',
     changed: 'QUESTIONNAIRE.POLL.SUBMIT.UPDATE_ERROR',
     failed: 'QUESTIONNAIRE.POLL.SUBMIT.ERROR',
@@ -40,6 +48,18 @@ export class PollDetailComponent extends AnsweringModal<
   @Throttle()
   submitPoll(): Promise<void> {
     return this.submit();
+  }
+
+  tapSubmit(): Promise<void> {
+    return this.submitPoll();
+  }
+
+  protected periodOf(poll: Poll): Period {
+    return pollPeriod(poll);
+  }
+
+  protected rowInputs(record: PollAnswer): QuestionRowInputs {
+    return { answer: record, statement: record.question.question };
   }
 
   protected readStoredResult(id: Id): Observable<PollResult> {

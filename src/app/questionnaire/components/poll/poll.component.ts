@@ -1,9 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { Poll } from '../../models/questionnaire.model';
+import { Poll, pollPeriod } from '../../models/questionnaire.model';
 import { FetchPollItems } from '../../state/poll.actions';
 import { PollState } from '../../state/poll.state';
 import { PollDetailComponent } from '../poll-detail/poll-detail.component';
-import { QuestionnaireList, QuestionnaireListKind, provideListKind } from './questionnaire-list';
+import {
+  QuestionnaireList,
+  QuestionnaireListKind,
+  provideListKind,
+} from '../questionnaire-list/questionnaire-list';
 
 const POLLS: QuestionnaireListKind<Poll> = {
   titleKey: 'QUESTIONNAIRE.POLL.TITLE',
@@ -12,14 +16,14 @@ const POLLS: QuestionnaireListKind<Poll> = {
   list: PollState.pollList,
   detail: PollDetailComponent,
   icon: (poll) => poll.iconUrl,
-  dates: (poll) => [poll.fechaIni, poll.fechaFin],
+  dates: pollPeriod,
 };
 
 @Component({
   selector: 'app-poll',
   standalone: false,
-  templateUrl: './questionnaire-list.html',
-  styleUrl: './questionnaire-list.scss',
+  templateUrl: '../questionnaire-list/questionnaire-list.html',
+  styleUrl: '../questionnaire-list/questionnaire-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideListKind(POLLS)],
 })

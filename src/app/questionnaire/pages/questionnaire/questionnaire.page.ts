@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngxs/store';
 import { GetLoggedUserData } from '../../../auth/state/auth.actions';
 import { isTextTrue } from '../../../core/config/config-flag';
 import { ConfigService } from '../../../core/config/config.service';
+import { modalOpener } from '../../../core/utils/modal-opener';
 import { EvaluationComponent } from '../../components/evaluation/evaluation.component';
 import { PollComponent } from '../../components/poll/poll.component';
 
@@ -22,16 +22,13 @@ const LISTS = { poll: PollComponent, evaluation: EvaluationComponent } as const;
 })
 export class QuestionnairePage {
   private readonly store = inject(Store);
-  private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
-  private readonly injector = inject(Injector);
+  private readonly openModal = modalOpener();
   private readonly config = inject(ConfigService).config;
 
   // Read from the record's signal, so a reload of the configuration shows or hides them.
   readonly pollEnabled = computed(() => isTextTrue(this.config()['enablePollModule']));
   readonly evaluationEnabled = computed(() => isTextTrue(this.config()['enableEvaluationModule']));
-
-  private opening = false;
 
   /** Every visit: the user's data and configuration may have changed meanwhile. */
   ionViewWillEnter(): void {
@@ -41,20 +38,7 @@ export class QuestionnairePage {
   async open(key: string): Promise<void> {
     const component = Object.hasOwn(LISTS, key) ? LISTS[key as keyof typeof LISTS] : undefined;
     if (!component) return this.showToast();
-    // A second tap while the first list is still opening would stack two lists.
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const modal = await this.modals.create({
-        component,
-        animated: true,
-        cssClass: 'm-modal-desktop',
-        injector: this.injector,
-      });
-      await modal.present();
-    } finally {
-      this.opening = false;
-    }
+    await this.openModal({ component });
   }
 
   private async showToast(): Promise<void> {

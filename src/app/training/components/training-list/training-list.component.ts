@@ -14,17 +14,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import {
-  LessonResponse,
-  TrainingPublication,
-  isSeen,
-} from '../../models/training.model';
+import { cssUrl } from '../../../core/utils/css-url';
+import { LessonResponse, TrainingPublication, isSeen } from '../../models/training.model';
 import { TrainingService } from '../../services/training.service';
-
-/** A CSS url() that a stored path can't break out of. */
-export function cssUrl(url: string): string {
-  return `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
 
 /** The lessons of one publication, or the training's own body when it has none. */
 @Component({

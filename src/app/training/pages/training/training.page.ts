@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
+import { modalOpener } from '../../../core/utils/modal-opener';
 import { TrainingListComponent } from '../../components/training-list/training-list.component';
 import { PublicationListItem } from '../../models/training.model';
 import { FetchTrainingItems } from '../../state/training.actions';
@@ -16,12 +16,9 @@ import { TrainingState } from '../../state/training.state';
 })
 export class TrainingPage {
   private readonly store = inject(Store);
-  private readonly modals = inject(ModalController);
-  private readonly injector = inject(Injector);
+  private readonly openModal = modalOpener();
 
   readonly publicationItems = this.store.selectSignal(TrainingState.publicationListItems);
-
-  private opening = false;
 
   /** Every visit: the progress may have changed meanwhile. */
   ionViewWillEnter(): void {
@@ -29,20 +26,10 @@ export class TrainingPage {
   }
 
   async goToDetail(item: PublicationListItem): Promise<void> {
-    // A second tap while the lessons are still opening would stack two modals.
-    if (item.disabled || this.opening) return;
-    this.opening = true;
-    try {
-      const modal = await this.modals.create({
-        component: TrainingListComponent,
-        componentProps: { parent: item.publication },
-        animated: true,
-        cssClass: 'm-modal-desktop',
-        injector: this.injector,
-      });
-      await modal.present();
-    } finally {
-      this.opening = false;
-    }
+    if (item.disabled) return;
+    await this.openModal({
+      component: TrainingListComponent,
+      componentProps: { parent: item.publication },
+    });
   }
 }

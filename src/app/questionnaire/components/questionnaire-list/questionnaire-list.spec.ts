@@ -15,7 +15,7 @@ import { PollState } from '../../state/poll.state';
 import { EvaluationDetailComponent } from '../evaluation-detail/evaluation-detail.component';
 import { EvaluationComponent } from '../evaluation/evaluation.component';
 import { PollDetailComponent } from '../poll-detail/poll-detail.component';
-import { PollComponent } from './poll.component';
+import { PollComponent } from '../poll/poll.component';
 import { QuestionnaireList } from './questionnaire-list';
 
 type Fields = Record<string, unknown>;

@@ -1,18 +1,10 @@
-import {
-  Directive,
-  InjectionToken,
-  Injector,
-  Provider,
-  Type,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { Directive, InjectionToken, Provider, Type, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store, TypedSelector } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Evaluation, Poll } from '../../models/questionnaire.model';
+import { modalOpener } from '../../../core/utils/modal-opener';
+import { Evaluation, Period, Poll } from '../../models/questionnaire.model';
 
 type Entry = Poll | Evaluation;
 
@@ -25,7 +17,7 @@ export interface QuestionnaireListKind<T extends Entry> {
   /** The answering modal, given the entry as `parent`. */
   detail: Type<unknown>;
   icon: (entry: T) => string | null | undefined;
-  dates: (entry: T) => [string | null | undefined, string | null | undefined];
+  dates: (entry: T) => Period;
 }
 
 interface QuestionnaireRow<T extends Entry> {
@@ -69,7 +61,7 @@ function questionnaireRows<T extends Entry>(
 export abstract class QuestionnaireList<T extends Entry> {
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
-  private readonly injector = inject(Injector);
+  private readonly openModal = modalOpener();
 
   private readonly kind = inject(LIST_KIND) as unknown as QuestionnaireListKind<T>;
 
@@ -81,7 +73,6 @@ export abstract class QuestionnaireList<T extends Entry> {
   readonly loading = signal(false);
 
   private fetchSeq = 0;
-  private opening = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -100,20 +91,7 @@ export abstract class QuestionnaireList<T extends Entry> {
   }
 
   async goToDetail(entry: T): Promise<void> {
-    // A second tap while the first modal is opening would stack two of them.
-    if (entry.disabled || this.opening) return;
-    this.opening = true;
-    try {
-      const modal = await this.modals.create({
-        component: this.kind.detail,
-        componentProps: { parent: entry },
-        animated: true,
-        cssClass: 'm-modal-desktop',
-        injector: this.injector,
-      });
-      await modal.present();
-    } finally {
-      this.opening = false;
-    }
+    if (entry.disabled) return;
+    await this.openModal({ component: this.kind.detail, componentProps: { parent: entry } });
   }
 }

@@ -1,24 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import dictionary from '../../../../assets/i18n/es.json';
 import { environment } from '../../../../environments/environment';
-import { NotificationService } from '../../../core/notifications/notification.service';
-import { DocumentOpenerService } from '../../../core/platform/document-opener.service';
 import { FakeNotifications } from '../../../core/testing/core-fakes';
 import { DEFAULT_THROTTLE_MS } from '../../../core/utils/throttle.decorator';
-import { QuestionnaireModule } from '../../questionnaire.module';
 import { FetchEvaluationItems } from '../../state/evaluation.actions';
 import { FetchPollItems } from '../../state/poll.actions';
 import { EvaluationDetailComponent } from '../evaluation-detail/evaluation-detail.component';
-import { PollDetailComponent } from './poll-detail.component';
+import { PollDetailComponent } from '../poll-detail/poll-detail.component';
+import { answeringTestBed } from './answering-modal.testing';
 
 type Fields = Record<string, any>;
 const api = environment.apiUrl;
@@ -103,36 +93,21 @@ describe.each(kinds)('answering a $name', (kind) => {
     dismissed = 0;
     alerts = [];
     alertRole = 'cancel';
-    TestBed.configureTestingModule({
-      imports: [QuestionnaireModule],
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        provideRouter([]),
-        { provide: NotificationService, useValue: notifications },
-        { provide: DocumentOpenerService, useValue: { openWebLink: vi.fn(async () => undefined) } },
-        { provide: Store, useValue: { dispatch: (action: unknown) => dispatched.push(action) } },
-        { provide: ModalController, useValue: { dismiss: async () => ++dismissed > 0 } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: Fields) => {
-              alerts.push(options);
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ role: alertRole }),
-              };
-            },
-          },
+    backend = answeringTestBed({
+      notifications,
+      documents: { openWebLink: vi.fn(async () => undefined) },
+      store: { dispatch: (action: unknown) => dispatched.push(action) },
+      modals: { dismiss: async () => ++dismissed > 0 },
+      alerts: {
+        create: async (options: Fields) => {
+          alerts.push(options);
+          return {
+            present: async () => undefined,
+            onDidDismiss: async () => ({ role: alertRole }),
+          };
         },
-      ],
+      },
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('es', dictionary);
-    translate.use('es');
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

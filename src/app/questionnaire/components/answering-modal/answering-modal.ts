@@ -1,4 +1,13 @@
-import { DestroyRef, Directive, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  Input,
+  OnInit,
+  Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,10 +18,14 @@ import { Observable, firstValueFrom, take } from 'rxjs';
 import { NotificationService } from '../../../core/notifications/notification.service';
 import type {
   Evaluation,
+  EvaluationAnswer,
   Id,
+  Period,
   Poll,
+  PollAnswer,
   Question,
   QuestionField,
+  QuestionsReply,
 } from '../../models/questionnaire.model';
 import {
   AnyAnswer,
@@ -27,18 +40,34 @@ export const DISCARD_HEADER = '¡Atención!';
 export const DISCARD_MESSAGE = 'Las respuestas no serán guardadas.';
 const DISCARD_ROLE = 'confirm';
 
+/** Dictionary keys of the submit: the button and the three outcomes. */
 export interface SubmitMessages {
+  button: string;
   success: string;
   changed: string;
   failed: string;
 }
 
-export type QuestionsReply<Q> = [Q[]?, ...unknown[]] | null;
+/** One question row's inputs: a poll's record is its `answer`, a self-evaluation's its `evaluationAnswer`. */
+export interface QuestionRowInputs {
+  answer?: PollAnswer;
+  evaluationAnswer?: EvaluationAnswer;
+  statement: string;
+  evaluated?: boolean;
+}
+
+/** What only a self-evaluation adds to its stored result: the score line and the PDF. */
+export interface GradedResult {
+  corrects: Signal<number>;
+  total: Signal<number>;
+  downloadPdf(): void;
+}
 
 /**
  * What the poll and the self-evaluation answering modals share: loading the
  * questions or the stored result once, the answers the rows edit, the submit
  * against the questionnaire's version and the warning before answers are lost.
+ * Both show `answering-modal.html`; each kind names its dates, rows and texts.
  */
 @Directive()
 export abstract class AnsweringModal<
@@ -69,6 +98,15 @@ export abstract class AnsweringModal<
     return stillPendingAnswers(this.listAnswers());
   });
   readonly showSubmit = computed(() => this.listAnswers().length > 0 && !this.answered());
+  readonly rows = computed(() =>
+    this.listAnswers().map((record) => ({
+      record,
+      visible: record.question.visible,
+      ...this.rowInputs(record),
+    })),
+  );
+  /** Polls keep no score. */
+  readonly gradedResult: GradedResult | null = null;
 
   // The throttle may run a held tap after the answer came: nothing is sent twice,
   // nor once the modal is closing.
@@ -77,6 +115,10 @@ export abstract class AnsweringModal<
   private askingToDiscard = false;
 
   protected abstract readonly messages: SubmitMessages;
+  protected abstract periodOf(parent: P): Period;
+  protected abstract rowInputs(record: A): QuestionRowInputs;
+  /** The kind's throttled submit, which the button calls. */
+  abstract tapSubmit(): Promise<void>;
   protected abstract readStoredResult(id: Id): Observable<R | null>;
   protected abstract readQuestions(id: Id): Observable<QuestionsReply<Q>>;
   protected abstract newAnswer(question: Q): A;
