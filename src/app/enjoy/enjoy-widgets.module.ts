@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -12,7 +11,7 @@ import { TagsSelectorComponent } from './components/tags-selector/tags-selector.
 /** The pieces the events list modal is made of: the detail, its answer modal, the tag filter. */
 @NgModule({
   declarations: [EnjoyDetailComponent, MeApuntoComponent, TagsSelectorComponent],
-  imports: [SharedModule, ListItemModule, IonSelect, IonSelectOption, IonTextarea, IonCheckbox],
+  imports: [SharedModule, ListItemModule, IonSelect, IonSelectOption, IonTextarea],
   exports: [
     SharedModule,
     ListItemModule,

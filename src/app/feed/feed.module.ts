@@ -5,7 +5,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SharedModule } from '../core/shared/shared.module';
-import { EnjoyItemWeeklyModule } from '../enjoy/components/enjoy-item-weekly/enjoy-item-weekly.module';
 import { HeaderModule } from '../shell/header/header.module';
 import { FeedRoutingModule } from './feed-routing.module';
 import { FeedPage } from './pages/feed/feed.page';
@@ -17,7 +16,6 @@ import { FeedRssModule } from './rss/feed-rss.module';
   imports: [
     SharedModule,
     HeaderModule,
-    EnjoyItemWeeklyModule,
     FeedPostModule,
     FeedRssModule,
     FeedRoutingModule,

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { BrowserService } from './browser.service';
-import { DocumentOpenerService, storedDocumentAddress } from './document-opener.service';
+import { storedDocumentAddress } from '../utils/utils.service';
+import { DocumentOpenerService } from './document-opener.service';
 import { ONLINE_DOC_VIEWER_URL } from './external-addresses';
 import { PlatformService } from './platform.service';
 

@@ -22,6 +22,17 @@ const REFUSED_IMAGE_TYPES: Readonly<Record<string, string>> = {
 // address outlives the click for a while.
 export const OBJECT_URL_LIFETIME_MS = 30_000;
 
+/**
+ * The address a stored document opens at: Android's web view can't show a PDF,
+ * so there a path holding ".pdf" goes through the online viewer.
+ */
+export function storedDocumentAddress(path: string, android: boolean): string {
+  const address = environment.staticAssetsUrl + path;
+  return android && path.includes('.pdf')
+    ? `${ONLINE_DOC_VIEWER_URL}?url=${encodeURIComponent(address)}`
+    : address;
+}
+
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly platform = inject(PlatformService);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import type { EnjoyStateModel } from '../../state/enjoy.state';
 import { countThisMonth } from './this-month';
@@ -10,7 +11,8 @@ const enjoyItemResponses = (state: { enjoy?: EnjoyStateModel }) => state.enjoy?.
 /** The sign-ups of this calendar month, as the "enjoy" state holds them; it loads nothing itself. */
 @Component({
   selector: 'app-enjoy-item-weekly',
-  standalone: false,
+  // Standalone so that the feed page can fetch it only for tenants that show it there.
+  imports: [TranslatePipe],
   templateUrl: './enjoy-item-weekly.component.html',
   styleUrl: './enjoy-item-weekly.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -169,11 +169,15 @@ describe('app-feed', () => {
       ['app-enjoy-item-weekly'],
     ],
     ['the banner hides without its switch', 1280, { configEnjoy: {} }, []],
-  ])('%s', (_case, windowWidth, record, shown) => {
+  ])('%s', async (_case, windowWidth, record, shown) => {
     width = windowWidth;
     render(record);
-    const present = ['app-header', 'app-enjoy-item-weekly'].filter((s) => el(s));
-    expect(present).toEqual(shown);
+    // The banner's code arrives on demand.
+    const present = () => ['app-header', 'app-enjoy-item-weekly'].filter((s) => el(s));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(present()).toEqual(shown);
+    });
   });
 
   it.each([

@@ -2,9 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  Type,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
@@ -45,6 +48,8 @@ export class FeedPage implements OnInit {
   readonly showEnjoyBanner = computed(
     () => !!this.configService.group('configEnjoy')?.showCurrentInitiativesFeed,
   );
+  /** The banner's code is fetched only where the tenant shows it on the feed. */
+  readonly enjoyBanner = signal<Type<unknown> | null>(null);
   readonly showRss = computed(() => this.configService.group('rssNewsFeed')?.enabled === true);
   // Open to every user when on, whatever their permissions.
   readonly showWriteBar = computed(
@@ -53,6 +58,12 @@ export class FeedPage implements OnInit {
 
   constructor() {
     addIcons({ createOutline, ellipsisHorizontal });
+    effect(() => {
+      if (!this.showEnjoyBanner() || untracked(this.enjoyBanner)) return;
+      void import('../../../enjoy/components/enjoy-item-weekly/enjoy-item-weekly.component').then(
+        (m) => this.enjoyBanner.set(m.EnjoyItemWeeklyComponent),
+      );
+    });
   }
 
   ngOnInit(): void {
