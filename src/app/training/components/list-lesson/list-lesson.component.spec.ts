@@ -29,7 +29,8 @@ describe('app-list-lesson', () => {
 
   const el = (): HTMLElement => fixture.nativeElement;
   const line = () => el().querySelector('.c-lesson__line') as HTMLButtonElement;
-  const box = () => el().querySelector('ion-checkbox') as (HTMLElement & { checked: boolean }) | null;
+  const box = () =>
+    el().querySelector('ion-checkbox') as (HTMLElement & { checked: boolean }) | null;
   const ticked = () => !!el().querySelector('.c-lesson__seen');
 
   async function tap(selector: string): Promise<void> {

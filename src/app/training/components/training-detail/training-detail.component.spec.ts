@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Training } from '../../models/training.model';
 import { TrainingFakes, setUpTrainingTestBed } from '../../testing/training-fakes';
 import { TrainingModule } from '../../training.module';
@@ -39,8 +39,11 @@ describe('app-training-detail', () => {
     expect(el.querySelector('.c-training-detail__date')?.textContent).toBe('03/02/2025');
     expect(el.querySelector('.c-training-detail__author')?.textContent).toBe('Ana\u00A0Ruiz');
     expect(el.querySelector('h2')?.textContent).toBe('Seguridad');
-    expect(el.querySelector('.c-training-detail__content')?.innerHTML).toBe(
-      'Primero &lt;b&gt;esto&lt;/b&gt;<br>y luego',
+    // The viewer cleans its text once its sanitiser has loaded.
+    await vi.waitFor(() =>
+      expect(el.querySelector('.c-training-detail__content .c-rich-text')?.innerHTML).toBe(
+        'Primero &lt;b&gt;esto&lt;/b&gt;<br>y luego',
+      ),
     );
     button(el, 'Acceso a enlace web')!.click();
     expect(fakes.documents.openWebLink).toHaveBeenCalledWith('https://example.org');

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { settle } from '../../../core/testing/settle';
 import { LessonResponse, TrainingPublication } from '../../models/training.model';
@@ -62,8 +62,11 @@ describe('app-training-list', () => {
     ]);
     const picture = el().querySelector('.c-training-list__picture') as HTMLElement;
     expect(picture.style.backgroundImage).toBe(`url("${environment.staticAssetsUrl}/t/cover.jpg")`);
-    expect(el().querySelector('.c-training-list__description')?.innerHTML).toBe(
-      'Hola<br>&lt;i&gt;equipo&lt;/i&gt;',
+    // The viewer cleans its text once its sanitiser has loaded.
+    await vi.waitFor(() =>
+      expect(el().querySelector('.c-training-list__description .c-rich-text')?.innerHTML).toBe(
+        'Hola<br>&lt;i&gt;equipo&lt;/i&gt;',
+      ),
     );
     const rows = fixture.debugElement.queryAll(By.directive(ListLessonComponent));
     expect(
