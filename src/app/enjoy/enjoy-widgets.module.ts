@@ -1,7 +1,5 @@
+import { FORM_CONTROLS } from '../core/shared/form-controls';
 import { NgModule } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ListItemModule } from '../core/components/list-item/list-item.module';
 import { SharedModule } from '../core/shared/shared.module';
 import { EnjoyDetailComponent } from './components/enjoy-detail/enjoy-detail.component';
@@ -11,7 +9,7 @@ import { TagsSelectorComponent } from './components/tags-selector/tags-selector.
 /** The pieces the events list modal is made of: the detail, its answer modal, the tag filter. */
 @NgModule({
   declarations: [EnjoyDetailComponent, MeApuntoComponent, TagsSelectorComponent],
-  imports: [SharedModule, ListItemModule, IonSelect, IonSelectOption, IonTextarea],
+  imports: [...FORM_CONTROLS, SharedModule, ListItemModule],
   exports: [
     SharedModule,
     ListItemModule,

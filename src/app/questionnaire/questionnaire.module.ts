@@ -1,7 +1,5 @@
+import { FORM_CONTROLS } from '../core/shared/form-controls';
 import { NgModule } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ListItemModule } from '../core/components/list-item/list-item.module';
 import { SharedModule } from '../core/shared/shared.module';
 import { HeaderModule } from '../shell/header/header.module';
@@ -24,12 +22,10 @@ import { QuestionnaireRoutingModule } from './questionnaire-routing.module';
     ListQuestionComponent,
   ],
   imports: [
+    ...FORM_CONTROLS,
     SharedModule,
     HeaderModule,
     ListItemModule,
-    IonCheckbox,
-    IonInput,
-    IonTextarea,
     QuestionnaireRoutingModule,
   ],
 })

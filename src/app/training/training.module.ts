@@ -1,5 +1,5 @@
+import { FORM_CONTROLS } from '../core/shared/form-controls';
 import { NgModule } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ListItemModule } from '../core/components/list-item/list-item.module';
 import { SharedModule } from '../core/shared/shared.module';
 import { HeaderModule } from '../shell/header/header.module';
@@ -12,6 +12,6 @@ import { TrainingRoutingModule } from './training-routing.module';
 /** The trainings tab: the page, the lessons modal, the lesson row and the training body. */
 @NgModule({
   declarations: [TrainingPage, TrainingListComponent, ListLessonComponent, TrainingDetailComponent],
-  imports: [SharedModule, HeaderModule, ListItemModule, IonCheckbox, TrainingRoutingModule],
+  imports: [...FORM_CONTROLS, SharedModule, HeaderModule, ListItemModule, TrainingRoutingModule],
 })
 export class TrainingModule {}
