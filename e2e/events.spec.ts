@@ -83,7 +83,7 @@ for (const layout of LAYOUTS) {
       const lunch = await openRow(page, events, LUNCH);
       await expect(statusNotice(lunch)).toHaveCount(0);
       await detailButton(lunch, 'Me apunto').click();
-      await expect(answerModal(page).locator('ion-title')).toHaveText(
+      await expect(answerModal(page).getByRole('heading')).toHaveText(
         '¿Tienes alguna alergia o preferencia alimentaria?',
       );
       await answerField(page).fill('Sin gluten, por favor');

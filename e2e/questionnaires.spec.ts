@@ -158,7 +158,7 @@ for (const layout of LAYOUTS) {
 
       const result = await openQuestionnaire(page, 'evaluation', PREVENTION);
       // One of three graded answers right; the three others are not scored.
-      await expect(result.getByText(/^Resultado:/)).toHaveText('Resultado: 1/3');
+      await expect(result.getByText(/Resultado:/)).toHaveText('Resultado: 1/3');
       await expect(
         questionLine(result, G_PHONE).getByRole('img', { name: 'Correcta' }),
       ).toBeVisible();
@@ -197,7 +197,7 @@ test('a graded question with two right options, answered with both, is sent and 
   await finishButton(modal).click();
   await expectToast(page, EVALUATION_SENT);
   const result = await openQuestionnaire(page, 'evaluation', PREVENTION);
-  await expect(result.getByText(/^Resultado:/)).toHaveText('Resultado: 2/3');
+  await expect(result.getByText(/Resultado:/)).toHaveText('Resultado: 2/3');
 });
 
 test('a poll changed before the submit is refused and closed; reopened, it takes the new version', async ({
