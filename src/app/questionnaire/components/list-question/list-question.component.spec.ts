@@ -86,7 +86,7 @@ describe('app-list-question', () => {
   };
 
   const arrow = () =>
-    element().querySelector<HTMLElement & { name: string }>('.c-question__arrow')!.name;
+    element().querySelector<HTMLElement & { src: string }>('.c-question__arrow')!.src;
 
   async function tapHeader(): Promise<void> {
     header().click();
@@ -276,13 +276,13 @@ describe('app-list-question', () => {
   it('expands on a tap, collapses on the next, and hides its input while another row is selected', async () => {
     await show({ answer: pollRecord('1') }, false);
     expect(header().getAttribute('aria-expanded')).toBe('false');
-    expect(arrow()).toBe('arrow-down');
+    expect(arrow()).toBe('assets/ionicons/arrow-down.svg');
 
     await tapHeader();
     expect(clicks).toBe(1);
     expect(header().getAttribute('aria-expanded')).toBe('true');
     expect(header().classList).toContain('m-no-lines');
-    expect(arrow()).toBe('arrow-up');
+    expect(arrow()).toBe('assets/ionicons/arrow-up.svg');
     expect(element().querySelector('ion-textarea')).not.toBeNull();
 
     fixture.componentRef.setInput('selectedQuestion', false);

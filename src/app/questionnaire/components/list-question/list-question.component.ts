@@ -1,6 +1,7 @@
+import { iconFile } from '../../../core/utils/icon-file';
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, checkmark, close } from 'ionicons/icons';
+import { checkmark, close } from 'ionicons/icons';
 import type {
   EvaluationAnswer,
   PollAnswer,
@@ -42,6 +43,7 @@ let nextRowId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListQuestionComponent {
+  readonly iconFile = iconFile;
   readonly answer = input<PollAnswer>();
   readonly evaluationAnswer = input<EvaluationAnswer>();
   readonly statement = input<string>();
@@ -101,7 +103,7 @@ export class ListQuestionComponent {
   );
 
   constructor() {
-    addIcons({ arrowDown, arrowUp, checkmark, close });
+    addIcons({ checkmark, close });
   }
 
   toggleDetail(): void {

@@ -135,7 +135,8 @@ describe('app-list-lesson', () => {
     await tap('.c-lesson__line');
     const file = el().querySelector('.c-lesson__file') as HTMLElement;
     expect(file.textContent?.trim()).toBe(text);
-    expect(file.querySelector('ion-icon')?.getAttribute('name') ?? null).toBe(icon);
+    const shown = file.querySelector<HTMLElement & { src?: string }>('ion-icon')?.src ?? null;
+    expect(shown).toBe(icon && `assets/ionicons/${icon}.svg`);
     await tap('.c-lesson__file');
     fakes.alerts.press('Aceptar');
     expect(fakes.documents.openStoredDocument).toHaveBeenCalledWith('/f/x');

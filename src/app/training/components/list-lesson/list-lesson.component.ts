@@ -10,17 +10,9 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import {
-  checkmark,
-  chevronDown,
-  chevronUp,
-  document as documentIcon,
-  globe,
-  image,
-  play,
-  videocam,
-} from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { iconFile } from '../../../core/utils/icon-file';
 import { NotificationService } from '../../../core/notifications/notification.service';
 import { DocumentOpenerService } from '../../../core/platform/document-opener.service';
 import { LessonResponse, SEEN_RESPONSE, TrainingId } from '../../models/training.model';
@@ -45,6 +37,7 @@ let lessonRows = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListLessonComponent {
+  readonly iconFile = iconFile;
   private readonly trainingService = inject(TrainingService);
   private readonly store = inject(Store);
   private readonly notifications = inject(NotificationService);
@@ -72,12 +65,7 @@ export class ListLessonComponent {
   private changes = 0;
 
   constructor() {
-    addIcons({
-      checkmark,
-      chevronDown,
-      chevronUp,
-      document: documentIcon,
-      globe, image, play, videocam });
+    addIcons({ checkmark });
   }
 
   onLineTap(): void {
