@@ -5,9 +5,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ConfigService } from '../../core/config/config.service';
 import { pathSegment } from '../../core/utils/path-segment';
-import { roomBookingModal } from '../../internal-services/bookings/rooms/room-booking-modal';
 import { EnjoyDetail, EnjoyItemResponse, EnjoyListItem } from '../models/enjoy.model';
-import { enjoyListModal } from './enjoy-list-modal';
 
 export type EnjoyDetailTarget = 'salas' | 'list';
 
@@ -25,7 +23,7 @@ export interface EventIcsBody {
 }
 
 // This service is imported by the state, which start-up loads: the screens it opens
-// stay behind dynamic imports (enjoyListModal, roomBookingModal).
+// stay behind dynamic imports.
 @Injectable({ providedIn: 'root' })
 export class EnjoyService {
   private readonly http = inject(HttpClient);
@@ -79,10 +77,13 @@ export class EnjoyService {
 
   /** Opens the item on top of whatever is shown; settles once the modal is presented. */
   async goToDetail(item: EnjoyListItem): Promise<void> {
+    // Even the openers come on demand: this service starts with the sign-in.
     const options =
       this.detailTarget(item) === 'salas'
-        ? await roomBookingModal(this.injector)
-        : await enjoyListModal(this.injector, item);
+        ? await import('../../internal-services/bookings/rooms/room-booking-modal').then((m) =>
+            m.roomBookingModal(this.injector),
+          )
+        : await import('./enjoy-list-modal').then((m) => m.enjoyListModal(this.injector, item));
     // Asked for here: the state creates this service before any screen needs a modal.
     const modal = await this.injector.get(ModalController).create({ animated: true, ...options });
     await modal.present();
