@@ -14,6 +14,13 @@ export interface EnjoyStateModel {
   enjoyItemResponses: EnjoyItemResponse[];
 }
 
+/**
+ * The user's sign-ups, for screens that may be drawn before the state has registered
+ * (its slice is then absent).
+ */
+export const selectEnjoyItemResponses = (state: { enjoy?: EnjoyStateModel }): EnjoyItemResponse[] =>
+  state.enjoy?.enjoyItemResponses ?? [];
+
 export const enjoyDefaults: EnjoyStateModel = { enjoyListItems: [], enjoyItemResponses: [] };
 
 /**

@@ -1,3 +1,4 @@
+import { selectEnjoyItemResponses } from '../../state/enjoy.state';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -20,7 +21,6 @@ import { sameId } from '../../../core/utils/same-id';
 import type { EnjoyDetail, EnjoyItemResponse, EnjoyListItem } from '../../models/enjoy.model';
 import { EnjoyService } from '../../services/enjoy.service';
 import { signUpChange } from '../../services/sign-up-change';
-import type { EnjoyStateModel } from '../../state/enjoy.state';
 import { MeApuntoComponent } from '../me-apunto/me-apunto.component';
 import {
   TALL_PICTURE_TITLE,
@@ -37,9 +37,6 @@ import {
 export const CLOSE_AFTER_CHANGE_MS = 500;
 export const COMPLIANCE_SEEN = 'compliance visto';
 export const COMPLIANCE_ACCEPTED = 'compliance aceptado';
-
-/** The "enjoy" state registers on demand, so it may not exist yet. */
-const enjoyItemResponses = (state: { enjoy?: EnjoyStateModel }) => state.enjoy?.enjoyItemResponses;
 
 /** One initiative inside the list modal: its text, and signing up, withdrawing or seeing its document. */
 @Component({
@@ -72,7 +69,7 @@ export class EnjoyDetailComponent {
   readonly enjoyDetail = computed(() => this.item()?.enjoyDetail ?? null);
   readonly title = computed(() => this.enjoyDetail()?.title ?? '');
 
-  private readonly responses = this.store.selectSignal(enjoyItemResponses);
+  private readonly responses = this.store.selectSignal(selectEnjoyItemResponses);
   private readonly latestResponse = computed(() => {
     const id = this.enjoyDetail()?.id;
     const mine = (this.responses() ?? []).filter((r) => sameId(r?.enjoyDetail?.id, id));

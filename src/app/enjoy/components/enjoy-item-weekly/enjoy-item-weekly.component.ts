@@ -1,12 +1,9 @@
+import { selectEnjoyItemResponses } from '../../state/enjoy.state';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import type { EnjoyStateModel } from '../../state/enjoy.state';
 import { countThisMonth } from './this-month';
-
-/** The "enjoy" state registers with its own routes, so it may not exist yet here. */
-const enjoyItemResponses = (state: { enjoy?: EnjoyStateModel }) => state.enjoy?.enjoyItemResponses;
 
 /** The sign-ups of this calendar month, as the "enjoy" state holds them; it loads nothing itself. */
 @Component({
@@ -25,7 +22,7 @@ export class EnjoyItemWeeklyComponent {
   /** Style modifier: "enjoy" gives the banner a white background. */
   readonly bcgColor = input<string>();
 
-  private readonly responses = this.store.selectSignal(enjoyItemResponses);
+  private readonly responses = this.store.selectSignal(selectEnjoyItemResponses);
   readonly count = computed(() => countThisMonth(this.responses(), new Date()));
 
   goToEnjoy(): void {

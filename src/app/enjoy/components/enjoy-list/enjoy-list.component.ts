@@ -1,3 +1,4 @@
+import { selectEnjoyItemResponses } from '../../state/enjoy.state';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -30,7 +31,6 @@ interface EnjoySlice {
   enjoy?: EnjoyStateModel;
 }
 const enjoyListItems = (state: EnjoySlice) => state.enjoy?.enjoyListItems ?? [];
-const enjoyItemResponses = (state: EnjoySlice) => state.enjoy?.enjoyItemResponses ?? [];
 
 /**
  * The children of one item, filtered by its tag families, or the item's own detail
@@ -59,7 +59,7 @@ export class EnjoyListComponent implements OnInit {
   readonly itemsFiltered = signal<EnjoyListItem[]>([]);
 
   private readonly isGApp = this.store.selectSignal(AuthState.isGApp);
-  readonly enjoyItemResponses = this.store.selectSignal(enjoyItemResponses);
+  readonly enjoyItemResponses = this.store.selectSignal(selectEnjoyItemResponses);
   /** Rebuilt whenever the user's "G-APP" right changes. */
   readonly tagMasters = computed(() => createFilter(this.item(), !!this.isGApp()));
   readonly shownItems = computed(() =>

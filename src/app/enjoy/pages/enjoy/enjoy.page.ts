@@ -6,10 +6,8 @@ import { EnjoyListItem } from '../../models/enjoy.model';
 import { pageItems, pinnedInitiativeIds } from '../../services/enjoy-list-rules';
 import { EnjoyService } from '../../services/enjoy.service';
 import { FetchEnjoyList } from '../../state/enjoy.actions';
-import { EnjoyState, EnjoyStateModel } from '../../state/enjoy.state';
+import { EnjoyState, selectEnjoyItemResponses } from '../../state/enjoy.state';
 import { isSeasonalThemeDay } from '../../../core/startup/seasonal-theme';
-
-const enjoyItemResponses = (state: { enjoy: EnjoyStateModel }) => state.enjoy.enjoyItemResponses;
 
 /** The events tab: the first-level items, each with the user's sign-ups as a badge. */
 @Component({
@@ -28,7 +26,7 @@ export class EnjoyPage {
   private readonly pinned = pinnedInitiativeIds(this.configService.CONFIG);
 
   private readonly firstItems = this.store.selectSignal(EnjoyState.firstItems);
-  readonly enjoyItemResponses = this.store.selectSignal(enjoyItemResponses);
+  readonly enjoyItemResponses = this.store.selectSignal(selectEnjoyItemResponses);
   readonly firstItemsFiltered = computed(() => pageItems(this.firstItems(), this.pinned));
 
   readonly title = computed(() => {
