@@ -5,10 +5,7 @@ import { HeaderModule } from '../shell/header/header.module';
 import { FicharModule } from './fichar/fichar.module';
 import { InternalServicesRoutingModule } from './internal-services-routing.module';
 import { JornadaModule } from './jornada/jornada.module';
-import { NominasOstrelModule } from './nominas-ostrel/nominas-ostrel.module';
 import { InternalServicesPage } from './pages/internal-services/internal-services.page';
-import { SoporteModule } from './soporte/soporte.module';
-import { UserFolderModule } from './user-folder/user-folder.module';
 
 @NgModule({
   declarations: [InternalServicesPage],
@@ -18,9 +15,6 @@ import { UserFolderModule } from './user-folder/user-folder.module';
     ListItemModule,
     FicharModule,
     JornadaModule,
-    SoporteModule,
-    UserFolderModule,
-    NominasOstrelModule,
     InternalServicesRoutingModule,
   ],
 })

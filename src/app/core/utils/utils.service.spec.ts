@@ -207,7 +207,24 @@ describe('UtilsService', () => {
     it('keeps path separators of the name out of the file name', async () => {
       native = true;
       await service.downloadCsv('../informe/marzo', 'x');
-      expect(files.writeToCache.mock.calls[0][0]).toBe('.._informe_marzo.csv');
+      expect(files.writeToCache.mock.calls[0][0]).toBe('_informe_marzo.csv');
+    });
+
+    it.each([
+      ['the browser', false],
+      ['a device', true],
+    ])('saves bytes from the API under a safe name in %s', async (_where, onDevice) => {
+      native = onDevice;
+      const data = new Uint8Array(bytes).buffer;
+      await service.downloadBytes('../Informe', 'pdf', data, 'application/pdf');
+      if (onDevice) {
+        expect(files.writeToCache).toHaveBeenCalledWith('_Informe.pdf', PDF_BASE64, false);
+        expect(opener.open).toHaveBeenCalledWith('file:///cache/doc', 'application/pdf');
+      } else {
+        const blob = createObjectURL.mock.calls[0][0] as Blob;
+        expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
+        expect(clicked[0].download).toBe('_Informe.pdf');
+      }
     });
 
     const bytes = [...'%PDF-1.4'].map((char) => char.charCodeAt(0));

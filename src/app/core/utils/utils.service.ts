@@ -7,6 +7,7 @@ import { ONLINE_DOC_VIEWER_URL } from '../platform/external-addresses';
 import { FileOpenerService } from '../platform/file-opener.service';
 import { FilesystemService } from '../platform/filesystem.service';
 import { PlatformService } from '../platform/platform.service';
+import { safeFileName } from './safe-file-name';
 
 /** The phone layout applies below this window width. */
 export const MOBILE_MAX_WIDTH_PX = 768;
@@ -139,7 +140,7 @@ export class UtilsService {
   }
 
   async downloadPdfFileBase64(name: string, base64: string): Promise<void> {
-    const fileName = fileNameOf(name, 'pdf');
+    const fileName = safeFileName(name, 'pdf');
     if (!this.platform.isNative()) {
       clickHiddenLink(`data:application/pdf;base64,${base64}`, fileName);
       return;
@@ -148,7 +149,7 @@ export class UtilsService {
   }
 
   async downloadCsv(name: string, csv: string): Promise<void> {
-    const fileName = fileNameOf(name, 'csv');
+    const fileName = safeFileName(name, 'csv');
     if (!this.platform.isNative()) {
       saveBlob(new Blob([csv], { type: 'text/csv;charset=utf-8' }), fileName);
       return;
@@ -158,7 +159,7 @@ export class UtilsService {
 
   /** `buffer` is the export's base64 text or the API's serialised buffer. */
   async downloadPdf(name: string, buffer: string | SerializedBuffer): Promise<void> {
-    const fileName = fileNameOf(name, 'pdf');
+    const fileName = safeFileName(name, 'pdf');
     try {
       const bytes =
         typeof buffer === 'string' ? base64ToBytes(buffer) : Uint8Array.from(buffer.data);
@@ -170,6 +171,26 @@ export class UtilsService {
     } catch (error) {
       await this.reportDownloadFailure(error);
     }
+  }
+
+  /**
+   * Bytes the API sent, saved as `name`.`extension`: a download in the browser, a
+   * cached file opened with the system's viewer in the installed app.
+   */
+  async downloadBytes(
+    name: string,
+    extension: string,
+    data: Blob | ArrayBuffer,
+    mimeType = 'application/octet-stream',
+  ): Promise<void> {
+    const fileName = safeFileName(name, extension);
+    const blob = data instanceof Blob ? data : new Blob([data], { type: mimeType });
+    if (!this.platform.isNative()) {
+      saveBlob(blob, fileName);
+      return;
+    }
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    await this.saveAndOpen(fileName, bytesToBase64(bytes), blob.type || mimeType, false);
   }
 
   private async saveAndOpen(
@@ -190,11 +211,6 @@ export class UtilsService {
     console.error(error);
     return this.notifications.showErrorToast(DOWNLOAD_ERROR_KEY);
   }
-}
-
-/** Names are e-mails and titles; path separators in them must not reach the file system. */
-function fileNameOf(name: string, extension: string): string {
-  return `${name.replace(/[\\/:*?"<>|]/g, '_')}.${extension}`;
 }
 
 function clickHiddenLink(href: string, fileName: string): void {

@@ -5,10 +5,7 @@ import { roomBookingModal } from '../../bookings/rooms/room-booking-modal';
 import { FicharComponent } from '../../fichar/components/fichar/fichar.component';
 import { CalendarComponent } from '../../jornada/components/calendar/calendar.component';
 import { InternalServicesOption } from '../../models/internal-services-option.model';
-import { IrpfOstrelComponent } from '../../nominas-ostrel/components/irpf-ostrel/irpf-ostrel.component';
-import { NominasOstrelComponent } from '../../nominas-ostrel/components/nominas-ostrel/nominas-ostrel.component';
 import { FICHAR_TITLE } from '../../services/internal-services-menu';
-import { SoporteComponent } from '../../soporte/components/soporte/soporte.component';
 
 export const PARTES_URL = '/tabs/internal-services/partes';
 const NOMINAS_CLASS = 'm-modal-desktop-nominas-ostrel';
@@ -57,6 +54,38 @@ async function advertisingBookingScreen(hub: Injector): Promise<HubModal> {
   };
 }
 
+async function supportScreen(hub: Injector): Promise<HubModal> {
+  const { SoporteComponent, SoporteModule } = await import('../../documents/soporte/soporte.module');
+  return {
+    component: SoporteComponent,
+    componentProps: { isModal: true, title: 'SOPORTE.TITLE' },
+    injector: moduleInjector(SoporteModule, hub),
+  };
+}
+
+function payrollScreen(which: 'nominas' | 'irpf'): (hub: Injector) => Promise<HubModal> {
+  return async (hub) => {
+    const { IrpfOstrelComponent, NominasOstrelComponent, NominasOstrelModule } =
+      await import('../../documents/nominas-ostrel/nominas-ostrel.module');
+    return {
+      component: which === 'nominas' ? NominasOstrelComponent : IrpfOstrelComponent,
+      cssClass: NOMINAS_CLASS,
+      injector: moduleInjector(NominasOstrelModule, hub),
+    };
+  };
+}
+
+/** The PIN modal and the folder it guards, with the module's injector both share. */
+export async function userFolderScreens(hub: Injector) {
+  const { UserFolderComponent, UserFolderModule, UserFolderPasswordModalComponent } =
+    await import('../../documents/user-folder/user-folder.module');
+  return {
+    pin: UserFolderPasswordModalComponent,
+    folder: UserFolderComponent,
+    injector: moduleInjector(UserFolderModule, hub),
+  };
+}
+
 /** The entries that open a modal, with what each modal is given; `hub` is the hub's injector. */
 export const HUB_TARGETS: Partial<
   Record<InternalServicesOption, (hub: Injector) => HubModal | Promise<HubModal>>
@@ -69,11 +98,8 @@ export const HUB_TARGETS: Partial<
   kilometraje: requestScreen('KILOMETRAJE'),
   kilometraje_manual: kmManualScreen,
   gastos: requestScreen('GASTO'),
-  soporte: () => ({
-    component: SoporteComponent,
-    componentProps: { isModal: true, title: 'SOPORTE.TITLE' },
-  }),
-  nominasOstrel: () => ({ component: NominasOstrelComponent, cssClass: NOMINAS_CLASS }),
-  irpfOstrel: () => ({ component: IrpfOstrelComponent, cssClass: NOMINAS_CLASS }),
+  soporte: supportScreen,
+  nominasOstrel: payrollScreen('nominas'),
+  irpfOstrel: payrollScreen('irpf'),
   advertisingSpace: advertisingBookingScreen,
 };

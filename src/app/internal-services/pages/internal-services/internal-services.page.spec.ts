@@ -25,7 +25,7 @@ import { SolicitudComponent } from '../../solicitudes/solicitudes.module';
 import { VacacionesComponent } from '../../vacaciones/vacaciones.module';
 import { FichaPersonalService } from '../../services/ficha-personal.service';
 import { InternalServicesService } from '../../services/internal-services.service';
-import { UserFolderComponent } from '../../user-folder/components/user-folder/user-folder.component';
+import { UserFolderComponent } from '../../documents/user-folder/components/user-folder/user-folder.component';
 import { InternalServicesPage } from './internal-services.page';
 
 const item = (id: number, visible = true): EnjoyListItem => ({

@@ -33,9 +33,7 @@ import {
   pinnedEventItems,
   reasonLine,
 } from '../../services/internal-services-menu';
-import { HUB_TARGETS, PARTES_URL } from './hub-targets';
-import { UserFolderComponent } from '../../user-folder/components/user-folder/user-folder.component';
-import { UserFolderPasswordModalComponent } from '../../user-folder/components/user-folder-password-modal/user-folder-password-modal.component';
+import { HUB_TARGETS, PARTES_URL, userFolderScreens } from './hub-targets';
 
 export const COMING_SOON = 'Próximamente...';
 export const COMING_SOON_MS = 1000;
@@ -147,10 +145,11 @@ export class InternalServicesPage {
 
   async displayUserFolder(): Promise<void> {
     const user = this.store.selectSnapshot(AuthState.getLoggedUser);
+    const screens = await userFolderScreens(this.injector);
     const pin = await this.modals.create({
-      component: UserFolderPasswordModalComponent,
+      component: screens.pin,
       componentProps: { user },
-      injector: this.injector,
+      injector: screens.injector,
       animated: true,
       cssClass: 'm-modal-desktop',
     });
@@ -158,9 +157,9 @@ export class InternalServicesPage {
     const { data } = await pin.onDidDismiss();
     if (data !== true) return;
     const folder = await this.modals.create({
-      component: UserFolderComponent,
+      component: screens.folder,
       componentProps: { title: 'Carpeta de usuario' },
-      injector: this.injector,
+      injector: screens.injector,
       animated: true,
       cssClass: 'm-modal-desktop',
     });

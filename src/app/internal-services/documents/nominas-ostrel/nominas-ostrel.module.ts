@@ -16,3 +16,4 @@ import { IrpfOstrelComponent } from './components/irpf-ostrel/irpf-ostrel.compon
   exports: [NominasOstrelComponent, IrpfOstrelComponent],
 })
 export class NominasOstrelModule {}
+export { NominasOstrelComponent, IrpfOstrelComponent };

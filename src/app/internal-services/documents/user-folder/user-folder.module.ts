@@ -16,3 +16,4 @@ import { UserFolderComponent } from './components/user-folder/user-folder.compon
   exports: [UserFolderPasswordModalComponent, UserFolderComponent],
 })
 export class UserFolderModule {}
+export { UserFolderPasswordModalComponent, UserFolderComponent };

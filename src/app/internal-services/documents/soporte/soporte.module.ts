@@ -24,3 +24,4 @@ import { SoporteComponent } from './components/soporte/soporte.component';
   exports: [SoporteComponent],
 })
 export class SoporteModule {}
+export { SoporteComponent };

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { User } from '../../../../core/models/user.model';
+import { User } from '../../../../../core/models/user.model';
 
 /** The PIN of the user folder: closes with true once the PIN is set or matches. */
 @Component({
