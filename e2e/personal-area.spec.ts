@@ -24,6 +24,8 @@ const QUIBO_ENTRIES = [
   'Torneo solidario de pádel',
   'Soporte',
   'Carpeta de usuario',
+  'Consulta nómina',
+  'Certificado IRPF',
   'Reservas de Publicidad',
 ];
 

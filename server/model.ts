@@ -1,5 +1,7 @@
 import type { AdvertisingData } from './seed/advertising-seed.ts';
+import type { DocumentsData } from './seed/documents-seed.ts';
 import type { ExternalLinksData } from './seed/external-links-seed.ts';
+import type { PartesData } from './seed/partes-seed.ts';
 import type { QuestionnaireData } from './seed/questionnaire-seed.ts';
 import type { TrainingData } from './seed/training-seed.ts';
 
@@ -331,4 +333,6 @@ export interface Data {
   externalLinks: ExternalLinksData;
   training: TrainingData;
   questionnaires: QuestionnaireData;
+  partes: PartesData;
+  documents: DocumentsData;
 }

@@ -18,7 +18,9 @@ import { loadChatsSeed } from './seed-chats.ts';
 import { loadAdvertisingSeed } from './seed/advertising-seed.ts';
 import { loadEnjoySeed, type EnjoySeed } from './seed/enjoy-seed.ts';
 import type { AdvertisingSeed } from './seed/advertising-generate.ts';
+import { loadDocumentsSeed } from './seed/documents-seed.ts';
 import { loadExternalLinksSeed } from './seed/external-links-seed.ts';
+import { loadPartesSeed } from './seed/partes-seed.ts';
 import { loadQuestionnaireSeed } from './seed/questionnaire-seed.ts';
 import { text } from './seed/seed-fields.ts';
 import { loadTrainingSeed } from './seed/training-seed.ts';
@@ -115,6 +117,16 @@ export function loadSeed(dir: string, now = new Date()): Data {
     ),
     questionnaires: loadQuestionnaireSeed(
       readSeed<unknown>(dir, 'questionnaire.json', year),
+      (email) => requireUser(byEmail, email),
+      now,
+    ),
+    partes: loadPartesSeed(
+      readSeed<unknown>(dir, 'partes.json', year),
+      (email) => requireUser(byEmail, email),
+      now,
+    ),
+    documents: loadDocumentsSeed(
+      readSeed<unknown>(dir, 'documents.json', year),
       (email) => requireUser(byEmail, email),
       now,
     ),

@@ -1,5 +1,6 @@
 import { Router } from '../http/router.ts';
 import { advertisingRoutes } from './advertising.ts';
+import { apiOstrelRoutes } from './api-ostrel.ts';
 import { authRoutes } from './auth.ts';
 import { chatRoutes } from './chats.ts';
 import { feedActionRoutes } from './feed-actions.ts';
@@ -17,6 +18,7 @@ import { internalServicesRoutes } from './internal-services.ts';
 import { kmManualRoutes } from './km-manual.ts';
 import { jornadaCustomRoutes } from './jornada-custom.ts';
 import { notificationRoutes } from './notifications.ts';
+import { partesRoutes } from './partes.ts';
 import { reservasRoutes } from './reservas.ts';
 import { salasRoutes } from './salas.ts';
 import { sharePointRoutes } from './share-point.ts';
@@ -24,6 +26,7 @@ import { solicitudesRoutes } from './solicitudes.ts';
 import { statisticRoutes } from './statistics.ts';
 import { subtipoSolicitudesRoutes } from './subtipo-solicitudes.ts';
 import { uploadRoutes } from './uploads.ts';
+import { userFolderRoutes } from './user-folder.ts';
 import { userRoutes } from './users.ts';
 import { usersDirectoryRoutes } from './users-directory.ts';
 import { vacationRoutes } from './vacations.ts';
@@ -61,6 +64,9 @@ export function buildRouter(): Router {
     externalLinksRoutes,
     trainingRoutes,
     questionnairesRoutes,
+    partesRoutes,
+    apiOstrelRoutes,
+    userFolderRoutes,
   ]) {
     register(router);
   }

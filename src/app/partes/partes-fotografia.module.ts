@@ -1,24 +1,22 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { DatePickerWidgetsModule } from '../core/date-picker/date-picker-widgets.module';
+import { FORM_CONTROLS } from '../core/shared/form-controls';
+import { SharedModule } from '../core/shared/shared.module';
+import { DetalleParteComponent } from './components/detalle-parte/detalle-parte.component';
 import { VistaCalendarioPage } from './pages/vista-calendario/vista-calendario.page';
 import { PartesFotografiaRoutingModule } from './partes-fotografia-routing.module';
 
+/** The photo desk: the day's work order page and the request form it opens. */
 @NgModule({
-  declarations: [VistaCalendarioPage],
+  declarations: [VistaCalendarioPage, DetalleParteComponent],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    ...FORM_CONTROLS,
+    IonRadio,
+    IonRadioGroup,
+    SharedModule,
+    DatePickerWidgetsModule,
     PartesFotografiaRoutingModule,
   ],
 })

@@ -8,7 +8,10 @@ const MAX_NAME_LENGTH = 120;
  */
 export function safeFileName(name: string | null | undefined, extension?: string): string {
   const ext = extension ? cleanPart(extension).replace(/\./g, '').slice(0, 16) : '';
-  const base = cleanPart(name ?? '').slice(0, MAX_NAME_LENGTH).replace(/[. ]+$/, '') || FALLBACK_NAME;
+  const base =
+    cleanPart(name ?? '')
+      .slice(0, MAX_NAME_LENGTH)
+      .replace(/[. ]+$/, '') || FALLBACK_NAME;
   return ext ? `${base}.${ext}` : base;
 }
 
