@@ -135,8 +135,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (method !== 'GET' && method !== 'HEAD') {
       throw new HttpError(404, `Cannot ${method} ${pathname}`);
     }
-    const upload = segments[1] === 'uploads' ? '/' + segments.slice(1).join('/') : null;
-    if (upload && PROTECTED_UPLOADS.has(segments[2] ?? '')) {
+    // Files the API writes for a download ("/<client>/tmp/<name>") sit in the uploads' "tmp".
+    const under = segments[1] === 'tmp' ? ['uploads', ...segments.slice(1)] : segments.slice(1);
+    const upload = under[0] === 'uploads' ? '/' + under.join('/') : null;
+    if (upload && PROTECTED_UPLOADS.has(under[1] ?? '')) {
       // Leave attachments and chat attachments are personal: "?token=" (or the bearer) of a
       // reader they are for, checked before their existence is given away.
       const reader =
@@ -151,7 +153,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       file = upload ? await findUpload(ctx, upload) : await findFile(staticDir, segments.slice(1));
       if (!file && upload) throw new HttpError(404, 'Not found');
     }
-    if (file) return { path: file, uploaded: segments[1] === 'uploads' };
+    if (file) return { path: file, uploaded: upload !== null };
     if (appDir) {
       // The app path decides the caching: hashed bundles forever, the shell never.
       file = await findFile(appDir, segments);
