@@ -13,4 +13,10 @@ export const Tenants = {
   orvane: 'orvane',
 } as const;
 
+/**
+ * Under "marvedo", only users of this territory (its name compared in lower case) get
+ * the building-incident entry of the support menu.
+ */
+export const MARVEDO_BUILDING_INCIDENTS_TERRITORY = 'madrid';
+
 export type TenantName = (typeof Tenants)[keyof typeof Tenants];

@@ -1,18 +1,20 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
-import { NominasOstrelComponent } from './components/nominas-ostrel/nominas-ostrel.component';
+import { FORM_CONTROLS } from '../../../core/shared/form-controls';
+import { SharedModule } from '../../../core/shared/shared.module';
 import { IrpfOstrelComponent } from './components/irpf-ostrel/irpf-ostrel.component';
+import { ListItemOstrelComponent } from './components/list-item-ostrel/list-item-ostrel.component';
+import { LoginOstrelComponent } from './components/login-ostrel/login-ostrel.component';
+import { NominasOstrelComponent } from './components/nominas-ostrel/nominas-ostrel.component';
 
+/** Payslips and tax certificates behind the payroll password, opened as modals by the hub. */
 @NgModule({
-  declarations: [NominasOstrelComponent, IrpfOstrelComponent],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  declarations: [
+    NominasOstrelComponent,
+    IrpfOstrelComponent,
+    LoginOstrelComponent,
+    ListItemOstrelComponent,
+  ],
+  imports: [SharedModule, ...FORM_CONTROLS],
   exports: [NominasOstrelComponent, IrpfOstrelComponent],
 })
 export class NominasOstrelModule {}

@@ -1,26 +1,20 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ListItemModule } from '../../../core/components/list-item/list-item.module';
+import { SharedModule } from '../../../core/shared/shared.module';
+import { AppAyudaComponent } from './components/app-ayuda/app-ayuda.component';
+import { IncidenciasEcosystemComponent } from './components/incident-page/incidencias-ecosystem.component';
+import { ReportarIncidenciasComponent } from './components/incident-page/reportar-incidencias.component';
 import { SoporteComponent } from './components/soporte/soporte.component';
 
+/** The support menu and its contact pages, opened as modals by the hub. */
 @NgModule({
-  declarations: [SoporteComponent],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+  declarations: [
+    SoporteComponent,
+    AppAyudaComponent,
+    IncidenciasEcosystemComponent,
+    ReportarIncidenciasComponent,
   ],
+  imports: [SharedModule, ListItemModule],
   exports: [SoporteComponent],
 })
 export class SoporteModule {}

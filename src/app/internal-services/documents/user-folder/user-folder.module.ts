@@ -1,18 +1,14 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { FORM_CONTROLS } from '../../../core/shared/form-controls';
+import { SharedModule } from '../../../core/shared/shared.module';
 import { UserFolderPasswordModalComponent } from './components/user-folder-password-modal/user-folder-password-modal.component';
 import { UserFolderComponent } from './components/user-folder/user-folder.component';
 
+/** The PIN modal and the folder browser, opened one after the other by the hub. */
 @NgModule({
   declarations: [UserFolderPasswordModalComponent, UserFolderComponent],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [SharedModule, ...FORM_CONTROLS, IonSearchbar],
   exports: [UserFolderPasswordModalComponent, UserFolderComponent],
 })
 export class UserFolderModule {}

@@ -1,35 +1,38 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { UtilsService } from '../../../../../core/utils/utils.service';
+import type { NominaDocument } from '../../models/nomina-document.model';
+import { PayrollModalBase } from '../payroll-modal-base';
 
-/** The tax-certificate modal; it closes with "goToFichaPersonal" when the user follows the personal-file link. */
+export const CERTIFICATES_FIRST_YEAR = 2013;
+
+/** The tax-certificate modal: the user's certificates of one year, each downloadable as a PDF. */
 @Component({
   selector: 'app-irpf-ostrel',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Volver" (click)="closeModal()">
-            <ion-icon slot="icon-only" name="arrow-back" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Certificado IRPF</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './irpf-ostrel.component.html',
+  styleUrl: './irpf-ostrel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IrpfOstrelComponent {
-  private readonly modals = inject(ModalController);
+export class IrpfOstrelComponent extends PayrollModalBase {
+  // Newest first: the years a user looks for are the recent ones.
+  readonly years = inject(UtilsService).generateYearsArray(CERTIFICATES_FIRST_YEAR).reverse();
+  readonly anno = signal(new Date().getFullYear());
+  readonly irpfs = signal<NominaDocument[]>([]);
 
-  constructor() {
-    addIcons({ arrowBack });
+  setAnno(value: unknown): void {
+    const year = Number(value);
+    if (Number.isInteger(year)) this.anno.set(year);
   }
 
-  closeModal(): Promise<boolean> {
-    return this.modals.dismiss();
+  search(): Promise<void> {
+    const anno = this.anno();
+    return this.runSearch(
+      () => this.nominasOstrelService.searchIRPFs(anno),
+      (rows) => this.irpfs.set(rows),
+    );
+  }
+
+  downloadIrpfDocument(row: NominaDocument): Promise<void> {
+    return this.downloadDocument(row, false);
   }
 }
