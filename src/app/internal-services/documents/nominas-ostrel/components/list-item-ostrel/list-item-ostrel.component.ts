@@ -20,6 +20,7 @@ let nextRowId = 0;
         slot="end"
         fill="clear"
         color="secondary"
+        size="large"
         aria-label="Descargar"
         [attr.aria-describedby]="fechaId"
         (click)="download()"
