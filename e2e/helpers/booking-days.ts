@@ -73,11 +73,11 @@ export const dayKey = (d: Day): string => `${d.year}-${two(d.month)}-${two(d.day
 /** "dd/MM/yyyy", as the date fields show it. */
 export const fieldDay = (d: Day): string => `${two(d.day)}/${two(d.month)}/${d.year}`;
 
-/** Sets one of a booking screen's period date fields through its calendar picker. */
+/** Sets a screen's date field, named by its label, through its calendar picker. */
 export async function pickPeriodDay(
   page: Page,
   screen: Locator,
-  label: 'Fecha de Inicio' | 'Fecha de Fin',
+  label: string,
   shown: Day,
   target: Day,
 ): Promise<void> {

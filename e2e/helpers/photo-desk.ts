@@ -5,7 +5,7 @@ import {
   fieldDay,
   madridInstant,
   madridToday,
-  monthsBetween,
+  pickPeriodDay,
   type Day,
 } from './booking-days';
 import { NEWS_MANAGER } from './feed';
@@ -64,26 +64,8 @@ export async function openPhotoDesk(page: Page, layout: Layout, email: string): 
 }
 
 /** Picks a day in the "Día" calendar, moving from the month shown. */
-export async function pickDeskDay(page: Page, shown: Day, target: Day): Promise<void> {
-  await deskButton(page, 'Día: abrir calendario').click();
-  const open = page.locator('ion-popover.c-date-field__popover:not(.overlay-hidden)');
-  const picker = open.locator('ion-datetime');
-  await expect(picker).toBeVisible();
-  const months = monthsBetween(shown, target);
-  for (let i = 0; i < Math.abs(months); i++) {
-    await picker
-      .getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' })
-      .click();
-  }
-  const day = picker.locator(
-    `.calendar-day[data-day="${target.day}"][data-month="${target.month}"][data-year="${target.year}"]`,
-  );
-  await expect(day).toBeVisible();
-  // A pointer tap can land on a neighbouring month while the calendar slides into place.
-  await day.dispatchEvent('click');
-  await expect(open).toHaveCount(0);
-  await expect(dayField(page)).toHaveValue(fieldDay(target));
-}
+export const pickDeskDay = (page: Page, shown: Day, target: Day): Promise<void> =>
+  pickPeriodDay(page, deskPage(page), 'Día', shown, target);
 
 /** Picks one entry of an alert choice and confirms it with "Aceptar". */
 export async function chooseInAlert(page: Page, select: Locator, entry: string): Promise<void> {
