@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { apiGetInTurn, apiGetStaggered, apiGetTogether } from './helpers/api-get';
 import {
   apiRequestTimings,
+  firstHttpRequestStart,
   loaderBackdrop,
   loaderChanges,
   recordLoaderChanges,
@@ -40,9 +41,13 @@ test('a signed-in start whose user data is slow shows the loader after 2 s and h
   await expect(loaderBackdrop(page)).toBeVisible({ timeout: 4000 });
   await expect(loaderBackdrop(page)).toHaveCount(0, { timeout: 4000 });
   const [userData] = await apiRequestTimings(page, '/auth/user-data');
+  const firstStart = await firstHttpRequestStart(page);
   const [shown, hidden] = await loaderChanges(page);
   expect(shown).toMatchObject({ shown: true });
-  expect(shown!.at - userData!.start).toBeGreaterThanOrEqual(WAIT_MS);
+  // Every call starts a wait, and the loader shows when one ends with a call open: the
+  // dictionary's may be sent a moment before the user data.
+  expect(firstStart).toBeLessThanOrEqual(userData!.start);
+  expect(shown!.at - firstStart).toBeGreaterThanOrEqual(WAIT_MS);
   expect(shown!.at).toBeLessThan(userData!.end);
   expect(hidden).toMatchObject({ shown: false });
   expect(hidden!.at).toBeGreaterThanOrEqual(userData!.end);

@@ -53,3 +53,16 @@ export async function apiRequestTimings(page: Page, path: string): Promise<Reque
     url,
   );
 }
+
+/**
+ * When the app sent its first call through its HTTP client (the API, and also the
+ * dictionary): every such call starts the loader's wait.
+ */
+export async function firstHttpRequestStart(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const starts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch')
+      .map((e) => e.startTime);
+    return Math.min(...starts);
+  });
+}
